@@ -1,0 +1,10 @@
+import '@testing-library/jest-dom/vitest';
+
+// jsdom has no layout: ProseMirror's scroll-into-view and popover placement
+// call these and would otherwise throw outside any test's control.
+if (typeof window !== 'undefined') {
+  const emptyRect = { x: 0, y: 0, top: 0, left: 0, bottom: 0, right: 0, width: 0, height: 0, toJSON: () => ({}) };
+  Range.prototype.getBoundingClientRect = () => emptyRect as DOMRect;
+  Range.prototype.getClientRects = () => ({ length: 0, item: () => null, [Symbol.iterator]: [][Symbol.iterator] }) as unknown as DOMRectList;
+  if (!document.elementFromPoint) document.elementFromPoint = () => null;
+}

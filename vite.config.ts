@@ -1,0 +1,41 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Writes which source modules ended up in which chunk, so the bundle budget
+// can check that heavy libraries stay out of the sign-in screen's code.
+function chunkModules(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'vorn-chunk-modules',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    generateBundle(_options, bundle) {
+      const map: Record<string, string[]> = {};
+      for (const [fileName, item] of Object.entries(bundle)) {
+        if (item.type === 'chunk') map[fileName] = [...item.moduleIds];
+      }
+      mkdirSync(join(outDir, '.vite'), { recursive: true });
+      writeFileSync(join(outDir, '.vite', 'chunk-modules.json'), JSON.stringify(map));
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), chunkModules()],
+  define: { global: 'globalThis' },
+  css: { lightningcss: { errorRecovery: true } },
+  server: { port: 5174, proxy: { '/api': 'http://127.0.0.1:8080', '/ws': { target: 'http://127.0.0.1:8080', ws: true } } },
+  build: { manifest: true, sourcemap: false, chunkSizeWarningLimit: 4000 },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'desktop/**/*.test.ts', 'scripts/**/*.test.ts'],
+    testTimeout: 20000,
+    hookTimeout: 30000,
+    pool: 'forks',
+  },
+});
