@@ -1,0 +1,74 @@
+// Who may do what in a workspace: one table that every route consults.
+// A caller who is not a member never learns the workspace exists (404); a
+// member without the right gets a plain refusal (not 401/403, which the
+// client takes for an ended session).
+import type Database from 'better-sqlite3';
+import type { WorkspaceRole } from '../src/model/enums';
+import { ApiError, notFound } from './http/errors';
+
+const ALL: readonly WorkspaceRole[] = ['OWNER', 'EDITOR', 'VIEWER'];
+const WRITERS: readonly WorkspaceRole[] = ['OWNER', 'EDITOR'];
+const OWNER: readonly WorkspaceRole[] = ['OWNER'];
+
+export const accessRules = {
+  'workspace.read': ALL,
+  'workspace.manage': OWNER,
+  'members.read': ALL,
+  'members.manage': OWNER,
+  'invitations.manage': OWNER,
+  'notes.read': ALL,
+  'notes.write': WRITERS,
+  'attachments.write': WRITERS,
+  'comments.read': ALL,
+  'comments.write': WRITERS,
+  'templates.read': ALL,
+  'templates.write': WRITERS,
+  'links.read': ALL,
+  'links.write': WRITERS,
+  'share.read': ALL,
+  'share.manage': WRITERS,
+  'versions.read': ALL,
+  'versions.restore': WRITERS,
+  'properties.read': ALL,
+  'properties.manage': OWNER,
+} as const satisfies Record<string, readonly WorkspaceRole[]>;
+
+export type Action = keyof typeof accessRules;
+
+export function allows(role: WorkspaceRole | null, action: Action): boolean {
+  return role !== null && (accessRules[action] as readonly WorkspaceRole[]).includes(role);
+}
+
+export function memberRole(db: Database.Database, workspaceId: number, userId: number): WorkspaceRole | null {
+  const row = db.prepare('SELECT role FROM members WHERE workspace_id = ? AND user_id = ?').get(workspaceId, userId) as
+    | { role: WorkspaceRole }
+    | undefined;
+  return row?.role ?? null;
+}
+
+export function forbidden(message = '이 작업을 할 권한이 없습니다.'): ApiError {
+  return new ApiError(400, message);
+}
+
+/** The caller's role when it allows `action`; otherwise throws (404 for non-members). */
+export function requireAccess(db: Database.Database, workspaceId: number, userId: number, action: Action): WorkspaceRole {
+  const role = memberRole(db, workspaceId, userId);
+  if (role === null) throw notFound('워크스페이스를 찾을 수 없습니다.');
+  if (!allows(role, action)) throw forbidden();
+  return role;
+}
+
+/** The lock of a note may be changed by its author and the workspace owner, if they may still edit. */
+export function mayChangeLock(
+  role: WorkspaceRole | null,
+  userId: number,
+  note: { authorId: number },
+  workspace: { ownerId: number },
+): boolean {
+  return allows(role, 'notes.write') && (userId === note.authorId || userId === workspace.ownerId);
+}
+
+/** A comment is edited or deleted only by its author (who must still be allowed to comment). */
+export function mayChangeComment(role: WorkspaceRole | null, userId: number, comment: { authorId: number }): boolean {
+  return allows(role, 'comments.write') && userId === comment.authorId;
+}

@@ -1,0 +1,150 @@
+// The local stand-in for the hosted service: REST API over SQLite, the
+// built client at /, and (installed by the realtime module) the live
+// channel. startService is used by main.ts and by the tests.
+import fastifyCookie from '@fastify/cookie';
+import fastifyStatic from '@fastify/static';
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { RouteContext } from './context';
+import { openDatabase } from './db/open';
+import { createServiceEvents, type ServiceEvents } from './events';
+import { ensureFilesDir } from './files/store';
+import { failure } from './http/envelope';
+import { ApiError, badRequest } from './http/errors';
+import { FaultSwitches } from './http/faults';
+import { createMailer } from './mail/outbox';
+import { registerAuthRoutes } from './routes/auth';
+import { registerTestModeRoutes } from './routes/testMode';
+
+export interface ServiceOptions {
+  /** 0 = a free port. */
+  port?: number;
+  /** Default '127.0.0.1'. */
+  host?: string;
+  dataDir: string;
+  testMode?: boolean;
+  /** Access-token lifetime in seconds; default 3600. */
+  accessTtlS?: number;
+  /** Serves the built client at / when set and present. */
+  clientDir?: string | null;
+}
+
+export interface RunningService {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  port: number;
+  db: Database.Database;
+  events: ServiceEvents;
+  close(): Promise<void>;
+}
+
+/** Largest JSON body: a long document's content fits; anything bigger is refused. */
+export const JSON_BODY_LIMIT = 12 * 1024 * 1024;
+
+const fastifyErrorMessages: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '요청 본문이 너무 큽니다.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '지원하지 않는 요청 형식입니다.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '요청 본문의 길이가 올바르지 않습니다.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '요청 본문이 비어 있습니다.',
+  FST_ERR_CTP_INVALID_JSON_BODY: '요청 본문이 올바른 JSON이 아닙니다.',
+  FST_REQ_FILE_TOO_LARGE: '파일이 너무 큽니다. 20MB 이하만 올릴 수 있습니다.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: '파일 업로드 형식이 올바르지 않습니다.',
+};
+
+function installEnvelopeHandling(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badRequest('요청 본문이 올바른 JSON이 아닙니다.'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(failure(error.message));
+    const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const code = 'code' in error ? String(error.code) : '';
+      return reply.code(status === 413 ? 413 : 400).send(failure(fastifyErrorMessages[code] ?? '요청이 올바르지 않습니다.'));
+    }
+    // The route pattern, never the URL: query strings can carry secrets.
+    console.error(`[service] ${req.method} ${req.routeOptions.url ?? '(no route)'} failed:`, error);
+    return reply.code(500).send(failure('서버 오류가 발생했습니다.'));
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(failure('찾을 수 없습니다.')));
+}
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const dataDir = resolve(options.dataDir);
+  const db = openDatabase(dataDir);
+  const events = createServiceEvents();
+  const testMode = options.testMode ?? false;
+  const ctx: RouteContext = {
+    db,
+    events,
+    mailer: createMailer(db, !testMode),
+    dataDir,
+    filesDir: ensureFilesDir(dataDir),
+    testMode,
+    accessTtlS: options.accessTtlS ?? 3600,
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  installEnvelopeHandling(app);
+  await app.register(fastifyCookie);
+
+  const faults = new FaultSwitches();
+  if (testMode) {
+    app.addHook('onRequest', async (req, reply) => {
+      if (await faults.apply(req, reply)) return reply;
+    });
+    registerTestModeRoutes(app, ctx, faults);
+  }
+
+  registerAuthRoutes(app, ctx);
+
+  const clientDir = options.clientDir ? resolve(options.clientDir) : null;
+  if (clientDir && existsSync(resolve(clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      wildcard: true,
+      setHeaders(reply, filePath) {
+        // The new-version check must always see the current page.
+        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  try {
+    await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const host = !options.host || options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
+
+  let closed: Promise<void> | null = null;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    db,
+    events,
+    close() {
+      closed ??= (async () => {
+        await app.close();
+        db.pragma('wal_checkpoint(TRUNCATE)');
+        db.close();
+      })();
+      return closed;
+    },
+  };
+}

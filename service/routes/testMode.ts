@@ -1,0 +1,36 @@
+// Routes that exist only in test mode: the mail outbox and fault switches.
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { RouteContext } from '../context';
+import { envelope } from '../http/envelope';
+import { faultModes, type FaultSwitches } from '../http/faults';
+import { parseInput } from '../http/validate';
+
+const outboxQuery = z.object({ email: z.string().trim().min(1).max(254) });
+const faultBody = z.object({
+  route: z.string().min(1).max(300),
+  method: z.string().max(10).optional(),
+  mode: z.enum(faultModes),
+  ms: z.number().int().min(0).max(120_000).optional(),
+  message: z.string().max(500).optional(),
+  times: z.number().int().min(1).max(1000).optional(),
+});
+
+export function registerTestModeRoutes(app: FastifyInstance, ctx: RouteContext, faults: FaultSwitches): void {
+  app.get('/api/test/outbox', async (req) => {
+    const { email } = parseInput(outboxQuery, req.query);
+    return envelope(ctx.mailer.list(email));
+  });
+
+  app.get('/api/test/faults', async () => envelope(faults.list()));
+
+  app.post('/api/test/faults', async (req) => {
+    faults.add(parseInput(faultBody, req.body));
+    return envelope(faults.list());
+  });
+
+  app.delete('/api/test/faults', async () => {
+    faults.reset();
+    return envelope([]);
+  });
+}
