@@ -1,0 +1,223 @@
+// The one HTTP client of the page: base address, bearer token, cookies, the
+// envelope check, and the 401/403 handling with its single shared token
+// refresh. Every failure reaches the caller as a plain Error with one message,
+// never as the HTTP client's own error: its request config holds tokens.
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { ApiEnvelope, TokenPair, User } from '../model/records';
+import { accountServiceLoginUrl, accountServiceSignIn, apiOrigin, cookieRefreshEnabled, isDesktopShell } from './config';
+import { readLocal, removeLocal, writeLocal } from './localStore';
+
+export const failedEnvelopeMessage = '요청에 실패했습니다.';
+export const sessionExpiredMessage = '세션이 만료되었습니다. 다시 로그인해주세요.';
+export const refreshFailedMessage = 'refresh 실패';
+
+type RetryableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+
+export const apiClient = axios.create({ baseURL: apiOrigin || undefined, withCredentials: true });
+
+/** Only for the refresh requests: no base address, no bearer, no handlers. */
+export const plainHttpClient = axios.create();
+
+apiClient.interceptors.request.use((config) => {
+  const token = readLocal('accessToken');
+  if (token && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
+  return config;
+});
+apiClient.interceptors.response.use(rejectFailedEnvelope, refreshAndRetry);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A success status whose envelope says `ok: false` is a failure. */
+export function rejectFailedEnvelope<T extends AxiosResponse>(response: T): T {
+  const body: unknown = response.data;
+  if (isRecord(body) && 'ok' in body && body.ok === false) {
+    throw new Error(typeof body.message === 'string' ? body.message : body.message != null ? String(body.message) : failedEnvelopeMessage);
+  }
+  return response;
+}
+
+export function unwrapEnvelope<T>(reply: Promise<AxiosResponse<ApiEnvelope<T>>>): Promise<T> {
+  return reply.then((response) => {
+    const body: unknown = response.data;
+    return (isRecord(body) ? body.data : undefined) as T;
+  });
+}
+
+/** The reply body's `message` when it has one, else the transport's own text. */
+function failureMessage(error: unknown): string {
+  if (axios.isAxiosError(error)) {
+    const body: unknown = error.response?.data;
+    if (isRecord(body) && body.message != null) return String(body.message);
+  }
+  return transportMessage(error);
+}
+
+function transportMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function toAbsoluteUrl(url: string): string {
+  if (url.startsWith('http://') || url.startsWith('https://')) return url;
+  return (apiClient.defaults.baseURL ?? '').replace(/\/$/, '') + url;
+}
+
+function refreshUrl(): string {
+  return `${(apiClient.defaults.baseURL ?? apiOrigin).replace(/\/$/, '')}/api/auth/refresh`;
+}
+
+// ---- stored session ------------------------------------------------------
+
+/** Stores the tokens of a reply; an absent or empty token keeps the stored one. */
+export function storeTokens(pair: Partial<Pick<TokenPair, 'accessToken' | 'refreshToken'>>): void {
+  if (typeof pair.accessToken === 'string' && pair.accessToken) writeLocal('accessToken', pair.accessToken);
+  if (typeof pair.refreshToken === 'string' && pair.refreshToken) writeLocal('refreshToken', pair.refreshToken);
+}
+
+export function storeUser(user: User): void {
+  writeLocal('user', JSON.stringify(user));
+}
+
+export function readStoredRefreshToken(): string | null {
+  return readLocal('refreshToken') || null;
+}
+
+const sessionClearedListeners = new Set<() => void>();
+
+/** Lets the session store follow a session that ends here, outside its actions. */
+export function onSessionCleared(listener: () => void): () => void {
+  sessionClearedListeners.add(listener);
+  return () => sessionClearedListeners.delete(listener);
+}
+
+export function clearStoredSession(): void {
+  removeLocal('accessToken');
+  removeLocal('refreshToken');
+  removeLocal('user');
+  sessionClearedListeners.forEach((listener) => listener());
+}
+
+// Pages a signed-out visitor may stay on: sign-in, sign-up, e-mail
+// verification, invitation and public notes.
+const signInFragments = ['/login', '/signup', '/verify-email'];
+const openRoutePattern = /^\/(invite\/accept|p\/[^/]+)$/;
+
+function isOnOpenPage(): boolean {
+  const fragment = window.location.hash.slice(1);
+  return signInFragments.some((mark) => fragment.includes(mark)) || openRoutePattern.test(fragment.split('?')[0]);
+}
+
+let openLoginScreen = (): void => {
+  window.location.hash = '/login';
+};
+
+/** The router registers how to reach its sign-in screen, so it can pass along where the user was. */
+export function setLoginScreenOpener(open: () => void): () => void {
+  openLoginScreen = open;
+  return () => {
+    if (openLoginScreen === open) openLoginScreen = defaultOpenLoginScreen;
+  };
+}
+
+const defaultOpenLoginScreen = openLoginScreen;
+
+export function redirectToLogin(): void {
+  if (typeof window === 'undefined' || isOnOpenPage()) return;
+  if (accountServiceSignIn && !isDesktopShell) window.location.assign(accountServiceLoginUrl);
+  else openLoginScreen();
+}
+
+// ---- 401 / 403 -------------------------------------------------------------
+
+interface RefreshWaiter {
+  resolve: (token: string) => void;
+  reject: (error: Error) => void;
+}
+
+let isRefreshing = false;
+let refreshWaiters: RefreshWaiter[] = [];
+
+function settleRefreshWaiters(error: Error | null, token: string): void {
+  const waiters = refreshWaiters;
+  refreshWaiters = [];
+  for (const waiter of waiters) {
+    if (error) waiter.reject(error);
+    else waiter.resolve(token);
+  }
+}
+
+const refreshExemptPaths = ['/api/auth/login', '/api/auth/refresh', '/api/auth/signup', '/api/auth/verify-email'];
+
+/** Exchanges the refresh token for new tokens and stores them; fails with a plain Error. */
+async function requestNewTokens(refreshToken: string): Promise<string> {
+  let data: unknown;
+  try {
+    const reply = await plainHttpClient.post<unknown>(refreshUrl(), { refreshToken });
+    data = isRecord(reply.data) ? reply.data.data : undefined;
+  } catch (error) {
+    // eslint-disable-next-line preserve-caught-error -- the raw error's config holds the refresh token
+    throw new Error(transportMessage(error));
+  }
+  if (!isRecord(data) || typeof data.accessToken !== 'string' || !data.accessToken) throw new Error(refreshFailedMessage);
+  storeTokens(data as Partial<TokenPair>);
+  if (data.user != null) storeUser(data.user as User);
+  return data.accessToken;
+}
+
+function resend(config: RetryableConfig, token: string | null): Promise<AxiosResponse> {
+  if (token && config.headers) config.headers.set('Authorization', `Bearer ${token}`);
+  config._retry = true;
+  return apiClient.request(config);
+}
+
+export async function refreshAndRetry(error: unknown): Promise<AxiosResponse> {
+  const message = failureMessage(error);
+  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  const config = axios.isAxiosError(error) ? (error.config as RetryableConfig | undefined) : undefined;
+  if ((status !== 401 && status !== 403) || !config || config._retry) throw new Error(message);
+
+  const storedRefreshToken = readStoredRefreshToken();
+  const path = config.url ?? '';
+  if (path.includes('/api/auth/me')) throw new Error(message);
+  const exempt = refreshExemptPaths.some((exemptPath) => path.includes(exemptPath));
+
+  if (!storedRefreshToken && cookieRefreshEnabled && !exempt) {
+    config._retry = true;
+    try {
+      await plainHttpClient.post(refreshUrl(), {}, { withCredentials: true });
+    } catch {
+      redirectToLogin();
+      throw new Error(message);
+    }
+    return apiClient.request(config);
+  }
+
+  if (!storedRefreshToken || exempt) {
+    clearStoredSession();
+    redirectToLogin();
+    throw new Error(message);
+  }
+
+  if (isRefreshing) {
+    const token = await new Promise<string>((resolve, reject) => refreshWaiters.push({ resolve, reject }));
+    return resend(config, token);
+  }
+
+  config._retry = true;
+  isRefreshing = true;
+  let token: string;
+  try {
+    token = await requestNewTokens(storedRefreshToken);
+  } catch (refreshError) {
+    settleRefreshWaiters(refreshError as Error, '');
+    clearStoredSession();
+    redirectToLogin();
+    // eslint-disable-next-line preserve-caught-error -- the cause went to the waiters, message only
+    throw new Error(sessionExpiredMessage);
+  } finally {
+    isRefreshing = false;
+  }
+  settleRefreshWaiters(null, token);
+  return resend(config, token);
+}

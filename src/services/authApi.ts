@@ -1,0 +1,48 @@
+// Endpoints of /api/auth.
+import type { DeactivationPreview, LoginCredentials, OwnerTransfers, SignupBody, TokenPair, User } from '../model/records';
+import { apiClient, readStoredRefreshToken, storeTokens, unwrapEnvelope } from './apiClient';
+
+/** A sign-out must not hold the page when the service does not answer. */
+const logoutTimeoutMs = 5_000;
+
+export const authApi = {
+  signup: (body: SignupBody) => unwrapEnvelope<unknown>(apiClient.post('/api/auth/signup', body)),
+
+  requestSignupCode: (email: string) => unwrapEnvelope<unknown>(apiClient.post('/api/auth/signup/code', { email })),
+
+  verifySignupCode: (email: string, code: string) =>
+    unwrapEnvelope<{ verifiedToken: string }>(apiClient.post('/api/auth/signup/code/verify', { email, code })),
+
+  verifyEmail: (token: string) => unwrapEnvelope<unknown>(apiClient.post('/api/auth/verify-email', { token })),
+
+  login: (credentials: LoginCredentials) =>
+    unwrapEnvelope<TokenPair>(apiClient.post('/api/auth/login', { email: credentials.email, password: credentials.password })),
+
+  refresh: (refreshToken: string) => unwrapEnvelope<TokenPair>(apiClient.post('/api/auth/refresh', { refreshToken })),
+
+  /** Refresh through the session cookie; stores the tokens that come back, not the user. */
+  async refreshCookie(): Promise<void> {
+    const pair = await unwrapEnvelope<Partial<TokenPair> | null>(apiClient.post('/api/auth/refresh'));
+    if (pair) storeTokens(pair);
+  },
+
+  me: () => unwrapEnvelope<User>(apiClient.get('/api/auth/me')),
+
+  /**
+   * Ends the session at the service (bearer, cookies and the stored refresh
+   * token), so none of them works afterwards. Never fails.
+   */
+  async logout(): Promise<void> {
+    const refreshToken = readStoredRefreshToken();
+    try {
+      await apiClient.post('/api/auth/logout', refreshToken ? { refreshToken } : null, { timeout: logoutTimeoutMs });
+    } catch {
+      // signed out locally all the same
+    }
+  },
+
+  deactivatePreview: () => unwrapEnvelope<DeactivationPreview>(apiClient.get('/api/auth/deactivate/preview')),
+
+  deactivate: (password: string, ownerTransfers: OwnerTransfers = {}) =>
+    unwrapEnvelope<unknown>(apiClient.post('/api/auth/deactivate', { password, ownerTransfers })),
+};
