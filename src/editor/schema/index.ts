@@ -1,0 +1,4 @@
+export { buildEditorExtensions, editorExtensions, type EditorAttachments } from './extensions';
+export { emptyDocument, parseDocumentContent, type DocumentContent, type DocumentMark, type DocumentNode } from './document';
+export { codeHighlighter } from './nodes/codeBlock';
+export type { SuggestionSettings } from './suggestionSettings';

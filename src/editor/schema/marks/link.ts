@@ -1,0 +1,46 @@
+import { mergeAttributes } from '@tiptap/core';
+import { Link as BaseLink } from '@tiptap/extension-link';
+import { safeLinkHref } from '../sanitize';
+
+const LINK_REL = 'noopener noreferrer';
+
+/**
+ * The framework's link with our address rules. renderHTML checks again
+ * because marks that arrive through live updates never met parseHTML.
+ */
+export const Link = BaseLink.extend({
+  renderHTML({ HTMLAttributes }) {
+    const href = safeLinkHref(HTMLAttributes.href);
+    const { href: _dropped, ...rest } = HTMLAttributes;
+    return [
+      'a',
+      mergeAttributes(this.options.HTMLAttributes, rest, {
+        ...(href ? { href } : {}),
+        target: '_blank',
+        rel: LINK_REL,
+      }),
+      0,
+    ];
+  },
+
+  parseMarkdown(token, helpers) {
+    const content = helpers.parseInline(token.tokens || []);
+    const href = safeLinkHref(token.href);
+    return href ? helpers.applyMark('link', content, { href, title: token.title || null }) : content;
+  },
+
+  renderMarkdown(node, helpers) {
+    const text = helpers.renderChildren(node);
+    const href = safeLinkHref(node.attrs?.href);
+    if (!href) return text;
+    const title = String(node.attrs?.title ?? '').replace(/["\\]/g, '\\$&');
+    const target = href.replace(/[()\s]/g, encodeURIComponent);
+    return title ? `[${text}](${target} "${title}")` : `[${text}](${target})`;
+  },
+}).configure({
+  openOnClick: false,
+  autolink: true,
+  linkOnPaste: true,
+  HTMLAttributes: { target: '_blank', rel: LINK_REL, class: null },
+  isAllowedUri: (url) => safeLinkHref(url) !== null,
+});
