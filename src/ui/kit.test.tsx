@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialog } from './Dialog';
 import { DialogProvider, useDialogs, type DialogsApi } from './DialogProvider';
@@ -109,15 +109,21 @@ describe('MenuButton', () => {
   });
 });
 
+function Grab({ onApi }: { onApi: (api: DialogsApi) => void }) {
+  const api = useDialogs();
+  useEffect(() => onApi(api), [api, onApi]);
+  return null;
+}
+
 function renderWithDialogs() {
   let api: DialogsApi | null = null;
-  function Grab() {
-    api = useDialogs();
-    return null;
-  }
   render(
     <DialogProvider>
-      <Grab />
+      <Grab
+        onApi={(given) => {
+          api = given;
+        }}
+      />
     </DialogProvider>,
   );
   return () => api as unknown as DialogsApi;
