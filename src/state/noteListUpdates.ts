@@ -1,0 +1,43 @@
+// Changes to the note list by id. Unchanged entries keep their object, and an
+// update that changes nothing keeps the list itself, so the rows of thousands
+// of notes that did not change are not drawn again.
+import type { NoteSummary } from '../model/records';
+
+function sameFields<T extends object>(current: T, fields: Partial<T>): boolean {
+  return (Object.keys(fields) as (keyof T)[]).every((key) => Object.is(current[key], fields[key]));
+}
+
+/** The list with the entry of this id changed by `change`; the same list when absent or unchanged. */
+export function updateEntry(list: NoteSummary[], id: number, change: (entry: NoteSummary) => NoteSummary): NoteSummary[] {
+  const index = list.findIndex((entry) => entry.id === id);
+  if (index < 0) return list;
+  const next = change(list[index]);
+  if (next === list[index]) return list;
+  const copy = list.slice();
+  copy[index] = next;
+  return copy;
+}
+
+/** Sets some fields of one entry; an entry whose fields already hold these values stays as it is. */
+export function patchEntry(list: NoteSummary[], id: number, fields: Partial<NoteSummary>): NoteSummary[] {
+  return updateEntry(list, id, (entry) => (sameFields(entry, fields) ? entry : { ...entry, ...fields }));
+}
+
+/** Replaces one entry; a replacement equal in every field keeps the old object. */
+export function replaceEntry(list: NoteSummary[], summary: NoteSummary): NoteSummary[] {
+  return updateEntry(list, summary.id, (entry) =>
+    sameFields(entry, summary) && Object.keys(entry).length === Object.keys(summary).length ? entry : summary,
+  );
+}
+
+/** True when `candidate` is `ancestor` itself or lies somewhere below it in the list's tree. */
+export function isWithinSubtree(list: readonly NoteSummary[], ancestor: number, candidate: number): boolean {
+  const parents = new Map<number, number | null | undefined>();
+  for (const entry of list) parents.set(entry.id, entry.parentNoteId);
+  const seen = new Set<number>();
+  for (let id: number | null | undefined = candidate; id != null && !seen.has(id); id = parents.get(id)) {
+    if (id === ancestor) return true;
+    seen.add(id);
+  }
+  return false;
+}

@@ -1,0 +1,406 @@
+// The active workspace's note list, the one open note, the tree's expanded
+// nodes and the save state. Every change of a note goes through here; content
+// saves are debounced per note.
+import { create } from 'zustand';
+import type { ContentWidth, NoteType, SaveState } from '../model/enums';
+import { emptyDocument, parseDocumentContent, type DocumentContent } from '../editor/schema/document';
+import { toNoteSummary, untitledNoteTitle } from '../model/notes';
+import type { IconValue, IssuePatch, Note, NoteSummary } from '../model/records';
+import { notesApi } from '../services/notesApi';
+import { activeWorkspaceId, noWorkspaceMessage } from './activeWorkspace';
+import { mergeIssuePatch } from './issueMerge';
+import { useMainViewStore } from './mainViewStore';
+import { documentText, withDocument, withFields } from './noteCopies';
+import { isWithinSubtree, patchEntry, replaceEntry, updateEntry } from './noteListUpdates';
+import { useWorkspaceStore } from './workspaceStore';
+
+export const contentSaveDelayMs = 600;
+export const notesPageSize = 100;
+export const moveIntoOwnSubtreeMessage = '문서를 자기 자신이나 그 하위 문서 안으로 옮길 수 없습니다.';
+export const invalidNotesPageMessage = '노트 목록 응답이 올바르지 않습니다.';
+
+export interface NotesState {
+  list: NoteSummary[];
+  active: Note | null;
+  loading: boolean;
+  saveState: SaveState;
+  lastSavedAt: number | null;
+  expanded: Set<number>;
+  toggleExpanded: (id: number) => void;
+  setExpanded: (id: number, open: boolean) => void;
+  loadList: () => Promise<void>;
+  loadActive: (id: number) => Promise<void>;
+  loadByPublicId: (publicId: string) => Promise<void>;
+  create: (title?: string | null, parentId?: number | null, noteType?: NoteType, doc?: DocumentContent) => Promise<Note>;
+  updateIssue: (id: number, patch: IssuePatch) => Promise<void>;
+  move: (id: number, parentId: number | null, prevSiblingId: number | null) => Promise<void>;
+  updateContent: (id: number, doc: DocumentContent) => void;
+  repairContent: (id: number, doc: DocumentContent) => Promise<void>;
+  rename: (id: number, title: string) => Promise<void>;
+  togglePin: (id: number) => Promise<void>;
+  toggleLock: (id: number) => Promise<void>;
+  setIcon: (id: number, icon: IconValue) => Promise<void>;
+  setAlign: (id: number, align: string) => Promise<void>;
+  setWidth: (id: number, width: ContentWidth | '' | null) => Promise<void>;
+  remove: (id: number) => Promise<void>;
+  getActiveJson: () => DocumentContent;
+  reset: () => void;
+}
+
+// ---- content saves ---------------------------------------------------------
+
+/** The local changes of one note and how far their saves have come. */
+interface ContentChanges {
+  /** Number of the latest change; each change counts one up. */
+  latest: number;
+  /** Number of the latest change whose save has ended, well or not. */
+  settled: number;
+  /** The latest document while a change is pending; dropped once all have settled. */
+  doc: DocumentContent | null;
+  /** The pending save timer, until it fires or the next change replaces it. */
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+const contentChanges = new Map<number, ContentChanges>();
+
+/** A change of the note newer than `than` (default: newer than every settled save) is still on its way. */
+function hasNewerChange(id: number, than?: number): boolean {
+  const changes = contentChanges.get(id);
+  return changes !== undefined && changes.latest > (than ?? changes.settled);
+}
+
+/**
+ * The note to show for a reply: while a newer local change of the note is
+ * pending, the reply's content is older than what the editor holds, so the
+ * local document stays.
+ */
+function shownNote(reply: Note): Note {
+  const changes = contentChanges.get(reply.id);
+  return changes?.doc && changes.latest > changes.settled ? withDocument(reply, changes.doc) : reply;
+}
+
+// A deleted note's pending save could only fail.
+function cancelContentSave(id: number): void {
+  const changes = contentChanges.get(id);
+  if (changes?.timer != null) clearTimeout(changes.timer);
+  contentChanges.delete(id);
+}
+
+/** Marks a save as ended; false when a newer save already ended, so this reply is stale. */
+function settleChange(id: number, change: number): boolean {
+  const changes = contentChanges.get(id);
+  if (!changes || change <= changes.settled) return false;
+  changes.settled = change;
+  if (changes.latest === change) changes.doc = null;
+  return true;
+}
+
+// ---- request ordering --------------------------------------------------------
+
+// Only the latest list load and the latest opening of a note may land; an older
+// reply that arrives later would show another workspace's list or the wrong note.
+let latestListLoad = 0;
+let listLoadsRunning = 0;
+let latestOpen = 0;
+
+async function fetchAllNotes(ws: number, isCurrent: () => boolean): Promise<NoteSummary[] | null> {
+  const notes: NoteSummary[] = [];
+  const seen = new Set<number>();
+  for (let page = 0; ; page++) {
+    const reply = await notesApi.list(ws, page, notesPageSize);
+    if (!isCurrent()) return null;
+    if (!Array.isArray(reply?.content)) throw new Error(invalidNotesPageMessage);
+    let added = 0;
+    for (const note of reply.content) {
+      if (note == null || typeof note.id !== 'number' || seen.has(note.id)) continue;
+      seen.add(note.id);
+      notes.push(note);
+      added++;
+    }
+    // A short page is the last; a page with nothing new means the service ignores paging.
+    if (reply.content.length < notesPageSize || added === 0) return notes;
+  }
+}
+
+function withEntry(set: Set<number>, id: number, present: boolean): Set<number> {
+  if (set.has(id) === present) return set;
+  const next = new Set(set);
+  if (present) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+export const useNotesStore = create<NotesState>()((set, get) => {
+  /** Shows a reply: `active` only while that note is open, the list entry by id. */
+  const applyReply = (reply: Note, listFields: Partial<NoteSummary>) =>
+    set((s) => ({
+      active: s.active?.id === reply.id ? shownNote(reply) : s.active,
+      list: patchEntry(s.list, reply.id, listFields),
+    }));
+
+  const applySaved = (reply: Note) => {
+    set((s) => ({
+      active: s.active?.id === reply.id ? shownNote(reply) : s.active,
+      list: replaceEntry(s.list, toNoteSummary(reply)),
+      // A newer change of this note is still on its way: it is not saved yet.
+      saveState: hasNewerChange(reply.id) ? s.saveState : 'saved',
+      lastSavedAt: Date.now(),
+    }));
+  };
+
+  const openNote = (note: Note) => {
+    set({ active: shownNote(note) });
+    useMainViewStore.getState().setMainView('notes');
+  };
+
+  const sendContentSave = async (ws: number, id: number, change: number, doc: DocumentContent) => {
+    let reply: Note;
+    try {
+      reply = await notesApi.update(ws, id, { content: documentText(doc) });
+    } catch (error) {
+      console.error('노트 저장 실패', error);
+      if (settleChange(id, change) && !hasNewerChange(id)) set({ saveState: 'idle' });
+      return;
+    }
+    if (settleChange(id, change)) applySaved(reply);
+  };
+
+  /** Keeps the open note in front of a list that lacks it only when the service still has it there. */
+  const confirmActiveAfterList = async (ws: number, list: NoteSummary[]) => {
+    const active = get().active;
+    if (!active || list.some((n) => n.id === active.id)) return;
+    let stillThere = active.workspaceId === ws;
+    if (stillThere) {
+      try {
+        await notesApi.get(ws, active.id);
+      } catch {
+        stillThere = false;
+      }
+    }
+    if (!stillThere && get().active?.id === active.id) set({ active: null });
+  };
+
+  return {
+    list: [],
+    active: null,
+    loading: false,
+    saveState: 'idle',
+    lastSavedAt: null,
+    expanded: new Set<number>(),
+
+    toggleExpanded: (id) => set((s) => ({ expanded: withEntry(s.expanded, id, !s.expanded.has(id)) })),
+    setExpanded: (id, open) => set((s) => ({ expanded: withEntry(s.expanded, id, open) })),
+
+    loadList: async () => {
+      const ws = activeWorkspaceId();
+      const load = ++latestListLoad;
+      if (ws == null) {
+        set({ list: [], active: null });
+        return;
+      }
+      const isCurrent = () => load === latestListLoad && activeWorkspaceId() === ws;
+      listLoadsRunning++;
+      set({ loading: true });
+      try {
+        const list = await fetchAllNotes(ws, isCurrent);
+        if (list === null) return;
+        set({ list });
+        await confirmActiveAfterList(ws, list);
+        if (!isCurrent()) return;
+        const { active, list: shown } = get();
+        if (!active && shown.length > 0 && useMainViewStore.getState().mainView === 'notes') {
+          await get().loadActive(shown[0].id);
+        }
+      } catch (error) {
+        console.error('노트 목록 로드 실패', error);
+      } finally {
+        listLoadsRunning--;
+        if (listLoadsRunning === 0) set({ loading: false });
+      }
+    },
+
+    loadActive: async (id) => {
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      const open = ++latestOpen;
+      const note = await notesApi.get(ws, id);
+      if (open === latestOpen) openNote(note);
+    },
+
+    loadByPublicId: async (publicId) => {
+      const open = ++latestOpen;
+      const note = await notesApi.resolveByPublic(publicId);
+      if (open !== latestOpen) return;
+      const workspaces = useWorkspaceStore.getState();
+      if (typeof note.workspaceId === 'number' && note.workspaceId !== workspaces.activeId) {
+        workspaces.setActive(note.workspaceId);
+      }
+      openNote(note);
+    },
+
+    create: async (title, parentId, noteType = 'DOC', doc) => {
+      const ws = activeWorkspaceId();
+      if (ws == null) throw new Error(noWorkspaceMessage);
+      const trimmed = (title ?? '').trim();
+      const note = await notesApi.create(ws, {
+        title: trimmed || untitledNoteTitle,
+        content: documentText(doc ?? emptyDocument()),
+        parentNoteId: parentId ?? null,
+        noteType,
+      });
+      latestOpen++;
+      set((s) => ({
+        active: note,
+        list: [toNoteSummary(note), ...s.list.filter((n) => n.id !== note.id)],
+        expanded: parentId != null ? withEntry(s.expanded, parentId, true) : s.expanded,
+      }));
+      return note;
+    },
+
+    updateIssue: async (id, patch) => {
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      set((s) => ({
+        active: s.active?.id === id ? withFields(s.active, mergeIssuePatch(s.active, patch)) : s.active,
+        list: updateEntry(s.list, id, (entry) => ({ ...entry, ...mergeIssuePatch(entry, patch) })),
+        saveState: 'saving',
+      }));
+      try {
+        const reply = await notesApi.update(ws, id, patch);
+        applySaved(reply);
+      } catch (error) {
+        console.error('이슈 필드 저장 실패', error);
+        set({ saveState: 'idle' });
+        void get().loadList();
+        throw error;
+      }
+    },
+
+    move: async (id, parentId, prevSiblingId) => {
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      if (parentId != null && isWithinSubtree(get().list, id, parentId)) throw new Error(moveIntoOwnSubtreeMessage);
+      const original = get().list.find((n) => n.id === id);
+      set((s) => ({ list: patchEntry(s.list, id, { parentNoteId: parentId }) }));
+      const moved = get().list.find((n) => n.id === id);
+      try {
+        const reply = await notesApi.move(ws, id, { parentNoteId: parentId, prevSiblingId });
+        applyReply(reply, { parentNoteId: reply.parentNoteId, sortOrder: reply.sortOrder, updatedAt: reply.updatedAt });
+        if (parentId != null) set((s) => ({ expanded: withEntry(s.expanded, parentId, true) }));
+      } catch (error) {
+        console.error('노트 이동 실패', error);
+        // Only the moved entry goes back; changes that landed meanwhile stay.
+        if (original) {
+          set((s) => ({
+            list: updateEntry(s.list, id, (entry) =>
+              entry === moved ? original : { ...entry, parentNoteId: original.parentNoteId },
+            ),
+          }));
+        }
+        throw error;
+      }
+    },
+
+    updateContent: (id, doc) => {
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      const changes = contentChanges.get(id) ?? { latest: 0, settled: 0, doc, timer: null };
+      const change = ++changes.latest;
+      changes.doc = doc;
+      if (changes.timer !== null) clearTimeout(changes.timer);
+      changes.timer = setTimeout(() => {
+        changes.timer = null;
+        void sendContentSave(ws, id, change, doc);
+      }, contentSaveDelayMs);
+      contentChanges.set(id, changes);
+      const active = get().active;
+      set({ active: active?.id === id ? withDocument(active, doc) : active, saveState: 'saving' });
+    },
+
+    repairContent: async (id, doc) => {
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      try {
+        await notesApi.update(ws, id, { content: documentText(doc) });
+      } catch (error) {
+        console.warn('[repairContent] 실패', error);
+      }
+    },
+
+    rename: async (id, title) => {
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      const reply = await notesApi.update(ws, id, { title });
+      applyReply(reply, { title: reply.title, updatedAt: reply.updatedAt });
+    },
+
+    togglePin: async (id) => {
+      const ws = activeWorkspaceId();
+      const entry = get().list.find((n) => n.id === id);
+      if (ws == null || !entry) return;
+      const reply = await notesApi.update(ws, id, { pinned: !entry.pinned });
+      applyReply(reply, { pinned: reply.pinned, updatedAt: reply.updatedAt });
+    },
+
+    toggleLock: async (id) => {
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      const { active, list } = get();
+      const note = active?.id === id ? active : list.find((n) => n.id === id);
+      if (!note) return;
+      const reply = await notesApi.update(ws, id, { locked: !note.locked });
+      applyReply(reply, { locked: reply.locked });
+    },
+
+    setIcon: async (id, icon) => {
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      const reply = await notesApi.update(ws, id, { icon: icon ?? '' });
+      applyReply(reply, { icon: reply.icon });
+    },
+
+    setAlign: async (id, align) => {
+      set((s) => ({ active: s.active?.id === id ? withFields(s.active, { contentAlign: align }) : s.active }));
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      try {
+        const reply = await notesApi.update(ws, id, { contentAlign: align });
+        set((s) => ({
+          active: s.active?.id === id ? withFields(shownNote(reply), { contentAlign: reply.contentAlign ?? align }) : s.active,
+        }));
+      } catch (error) {
+        console.warn('[setAlign] backend update failed', error);
+      }
+    },
+
+    setWidth: async (id, width) => {
+      set((s) => ({ active: s.active?.id === id ? withFields(s.active, { width: width || null }) : s.active }));
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      try {
+        const reply = await notesApi.update(ws, id, { width: width || '' });
+        set((s) => ({ active: s.active?.id === id ? shownNote(reply) : s.active }));
+      } catch (error) {
+        console.warn('[setWidth] backend update failed', error);
+      }
+    },
+
+    remove: async (id) => {
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      await notesApi.remove(ws, id);
+      cancelContentSave(id);
+      const wasOpen = get().active?.id === id;
+      set((s) => ({ list: s.list.filter((n) => n.id !== id), active: wasOpen ? null : s.active }));
+      const first = get().list[0];
+      if (wasOpen && first) await get().loadActive(first.id);
+    },
+
+    getActiveJson: () => {
+      const active = get().active;
+      return active ? parseDocumentContent(active.content) : emptyDocument();
+    },
+
+    reset: () => set({ list: [], active: null, saveState: 'idle', lastSavedAt: null }),
+  };
+});

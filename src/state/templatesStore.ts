@@ -1,0 +1,84 @@
+// The active workspace's templates (documents and issues together), loaded on
+// demand by the template picker and the template settings.
+import { useMemo } from 'react';
+import { create } from 'zustand';
+import type { NoteType } from '../model/enums';
+import type { IconValue, Template, TemplateBody } from '../model/records';
+import { templatesApi, type TemplatePatch } from '../services/templatesApi';
+import { parseDocumentContent, type DocumentContent } from '../editor/schema/document';
+import { activeWorkspaceId, noWorkspaceMessage } from './activeWorkspace';
+
+/** A template offered for a new note; `id` is "c:" and the template's id. */
+export interface TemplateOption {
+  id: string;
+  name: string;
+  icon: IconValue;
+  getContent: () => DocumentContent;
+}
+
+export interface TemplatesState {
+  templates: Template[];
+  /** Workspace of the last load, set also when it failed, so a failure is not asked again. */
+  loadedWs: number | null;
+  load: (ws: number) => Promise<void>;
+  create: (body: TemplateBody) => Promise<Template>;
+  update: (id: number, patch: TemplatePatch) => Promise<void>;
+  remove: (id: number) => Promise<void>;
+}
+
+/** The stored document when the text parses to a value with a `type`, else the empty document. */
+export function parseTemplateContent(text: string | null | undefined): DocumentContent {
+  return parseDocumentContent(text ?? '');
+}
+
+export function toTemplateOption(template: Template): TemplateOption {
+  return {
+    id: `c:${template.id}`,
+    name: template.name,
+    icon: template.icon ?? null,
+    getContent: () => parseTemplateContent(template.content),
+  };
+}
+
+export const useTemplatesStore = create<TemplatesState>()((set) => ({
+  templates: [],
+  loadedWs: null,
+
+  load: async (ws) => {
+    let templates: Template[] = [];
+    try {
+      templates = await templatesApi.list(ws);
+    } catch {
+      // An empty list; loadedWs below keeps the screens from asking again.
+    }
+    set({ templates, loadedWs: ws });
+  },
+
+  create: async (body) => {
+    const ws = activeWorkspaceId();
+    if (ws == null) throw new Error(noWorkspaceMessage);
+    const template = await templatesApi.create(ws, body);
+    set((s) => ({ templates: [template, ...s.templates] }));
+    return template;
+  },
+
+  update: async (id, patch) => {
+    const ws = activeWorkspaceId();
+    if (ws == null) return;
+    const template = await templatesApi.update(ws, id, patch);
+    set((s) => ({ templates: s.templates.map((t) => (t.id === id ? template : t)) }));
+  },
+
+  remove: async (id) => {
+    const ws = activeWorkspaceId();
+    if (ws == null) return;
+    await templatesApi.remove(ws, id);
+    set((s) => ({ templates: s.templates.filter((t) => t.id !== id) }));
+  },
+}));
+
+/** The templates of one note type as picker options; a new list only when the templates or the type change. */
+export function useTemplatesForType(noteType: NoteType): TemplateOption[] {
+  const templates = useTemplatesStore((s) => s.templates);
+  return useMemo(() => templates.filter((t) => t.noteType === noteType).map(toTemplateOption), [templates, noteType]);
+}
