@@ -1,0 +1,15 @@
+import type { NoteVersion, NoteVersionDetail } from '../model/records';
+import { apiClient, unwrapEnvelope } from './apiClient';
+import { apiPath } from './apiPath';
+
+export const versionsApi = {
+  list: async (ws: number, note: number) =>
+    unwrapEnvelope<NoteVersion[]>(apiClient.get(apiPath`/api/workspaces/${ws}/notes/${note}/versions`)),
+
+  get: async (ws: number, note: number, id: number) =>
+    unwrapEnvelope<NoteVersionDetail>(apiClient.get(apiPath`/api/workspaces/${ws}/notes/${note}/versions/${id}`)),
+
+  restore: async (ws: number, note: number, id: number): Promise<void> => {
+    await unwrapEnvelope(apiClient.post(apiPath`/api/workspaces/${ws}/notes/${note}/versions/${id}/restore`, null));
+  },
+};
