@@ -1,0 +1,327 @@
+// One shared document per open note, held by the service: joiners get its
+// whole state at once, updates and snapshots are merged into it and only
+// what was new to it is relayed, and it is written to storage in batches.
+// Awareness states are kept per connection so a dropped connection's carets
+// can be removed for everyone.
+import * as Y from 'yjs';
+import { decodeAwarenessUpdate, encodeAwarenessUpdate, type AwarenessEntry } from './awarenessCodec';
+
+export interface RealtimePeer {
+  readonly id: number;
+}
+
+export interface RoomBroker {
+  /** Delivers to every subscriber of the destination except `except`. */
+  publish(destination: string, body: string, except?: RealtimePeer): void;
+  /** Delivers to the peer's own subscriptions of the destination, if any. */
+  sendTo(peer: RealtimePeer, destination: string, body: string): void;
+}
+
+export interface DocStateStore {
+  load(noteId: number): Uint8Array | null;
+  save(noteId: number, state: Uint8Array): void;
+}
+
+export interface NoteRoomsOptions {
+  broker: RoomBroker;
+  store: DocStateStore;
+  /** Fills a new document from the note's stored content (when nothing is stored yet). */
+  seed(noteId: number, doc: Y.Doc): void;
+  /** Writes the given content over the document, keeping what is unchanged. */
+  replaceContent(doc: Y.Doc, content: string): void;
+  /** Longest time a change waits before it is written. */
+  persistDelayMs?: number;
+  /** How long a room with no peers stays loaded. */
+  idleUnloadMs?: number;
+  /** An awareness state not renewed for this long is removed. */
+  awarenessTimeoutMs?: number;
+}
+
+interface AwarenessRecord {
+  clock: number;
+  state: string;
+  peer: RealtimePeer;
+  updatedAt: number;
+}
+
+interface NoteRoom {
+  noteId: number;
+  doc: Y.Doc;
+  peers: Set<RealtimePeer>;
+  awareness: Map<number, AwarenessRecord>;
+  persistTimer: ReturnType<typeof setTimeout> | null;
+  idleTimer: ReturnType<typeof setTimeout> | null;
+}
+
+export const noteTopic = (noteId: number): string => `/topic/note/${noteId}`;
+export const awarenessTopic = (noteId: number): string => `/topic/note/${noteId}/awareness`;
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Bytes of a base64 text, or null when it is not one. */
+export function decodeData(data: unknown): Uint8Array | null {
+  if (typeof data !== 'string' || data.length === 0 || data.length % 4 !== 0 || !BASE64.test(data)) return null;
+  return new Uint8Array(Buffer.from(data, 'base64'));
+}
+
+export function encodeData(bytes: Uint8Array): string {
+  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
+}
+
+export class NoteRooms {
+  private readonly rooms = new Map<number, NoteRoom>();
+  private readonly peerRooms = new Map<RealtimePeer, Set<number>>();
+  private readonly persistDelayMs: number;
+  private readonly idleUnloadMs: number;
+  private readonly awarenessTimeoutMs: number;
+  private readonly sweepTimer: ReturnType<typeof setInterval>;
+
+  constructor(private readonly options: NoteRoomsOptions) {
+    this.persistDelayMs = options.persistDelayMs ?? 1000;
+    this.idleUnloadMs = options.idleUnloadMs ?? 30_000;
+    this.awarenessTimeoutMs = options.awarenessTimeoutMs ?? 30_000;
+    this.sweepTimer = setInterval(() => this.sweepAwareness(Date.now()), Math.max(1000, this.awarenessTimeoutMs / 6));
+    this.sweepTimer.unref?.();
+  }
+
+  /** Sends the joiner the whole state, asks for its own, and replays the carets. */
+  join(peer: RealtimePeer, noteId: number, mayWrite: boolean): void {
+    const room = this.room(noteId);
+    room.peers.add(peer);
+    if (room.idleTimer) {
+      clearTimeout(room.idleTimer);
+      room.idleTimer = null;
+    }
+    let joined = this.peerRooms.get(peer);
+    if (!joined) this.peerRooms.set(peer, (joined = new Set()));
+    joined.add(noteId);
+
+    const { broker } = this.options;
+    broker.sendTo(peer, noteTopic(noteId), JSON.stringify({ type: 'update', data: encodeData(Y.encodeStateAsUpdate(room.doc)) }));
+    // What the joiner changed while it was away reaches the others through its answer.
+    if (mayWrite) broker.sendTo(peer, noteTopic(noteId), JSON.stringify({ type: 'sync' }));
+    const now = Date.now();
+    const live = [...room.awareness.entries()]
+      .filter(([, record]) => record.peer !== peer && now - record.updatedAt < this.awarenessTimeoutMs)
+      .map(([clientId, record]): AwarenessEntry => ({ clientId, clock: record.clock, state: record.state }));
+    if (live.length > 0) broker.sendTo(peer, awarenessTopic(noteId), JSON.stringify({ data: encodeData(encodeAwarenessUpdate(live)) }));
+  }
+
+  /** Ends the peer's interest in the note; its carets stay until it drops or they expire. */
+  leave(peer: RealtimePeer, noteId: number): void {
+    const room = this.rooms.get(noteId);
+    this.peerRooms.get(peer)?.delete(noteId);
+    if (!room || !room.peers.delete(peer)) return;
+    this.scheduleIdleUnload(room);
+  }
+
+  /** A live update or a snapshot: merged, and what was new is relayed to the other peers. */
+  applyUpdate(peer: RealtimePeer, noteId: number, data: unknown): boolean {
+    const bytes = decodeData(data);
+    if (!bytes) return false;
+    const room = this.room(noteId);
+    const fresh = applyAndCapture(room.doc, bytes, peer);
+    if (fresh === undefined) return false;
+    if (fresh) {
+      this.markDirty(room);
+      this.options.broker.publish(noteTopic(noteId), JSON.stringify({ type: 'update', data: encodeData(fresh) }), peer);
+    }
+    if (room.peers.size === 0) this.scheduleIdleUnload(room);
+    return true;
+  }
+
+  applyAwareness(peer: RealtimePeer, noteId: number, data: unknown): boolean {
+    const bytes = decodeData(data);
+    if (!bytes) return false;
+    let entries: AwarenessEntry[];
+    try {
+      entries = decodeAwarenessUpdate(bytes);
+    } catch {
+      return false;
+    }
+    const room = this.room(noteId);
+    const now = Date.now();
+    const accepted: AwarenessEntry[] = [];
+    for (const entry of entries) {
+      const known = room.awareness.get(entry.clientId);
+      // A client id belongs to the connection that introduced it.
+      if (known && known.peer !== peer) continue;
+      const removal = entry.state === 'null';
+      if (!known) {
+        if (removal) continue;
+      } else if (!(entry.clock > known.clock || (entry.clock === known.clock && removal))) {
+        continue;
+      }
+      if (removal) room.awareness.delete(entry.clientId);
+      else room.awareness.set(entry.clientId, { clock: entry.clock, state: entry.state, peer, updatedAt: now });
+      accepted.push(entry);
+    }
+    if (accepted.length > 0) this.publishAwareness(room, accepted, peer);
+    if (room.peers.size === 0) this.scheduleIdleUnload(room);
+    return true;
+  }
+
+  /** A connection ended: its carets go at once, and it leaves every room. */
+  dropPeer(peer: RealtimePeer): void {
+    const joined = this.peerRooms.get(peer);
+    this.peerRooms.delete(peer);
+    for (const room of this.rooms.values()) {
+      const removed: AwarenessEntry[] = [];
+      for (const [clientId, record] of room.awareness) {
+        if (record.peer !== peer) continue;
+        room.awareness.delete(clientId);
+        removed.push({ clientId, clock: record.clock, state: 'null' });
+      }
+      if (removed.length > 0) this.publishAwareness(room, removed);
+      if (joined?.has(room.noteId) && room.peers.delete(peer)) this.scheduleIdleUnload(room);
+    }
+  }
+
+  /** The note's content was replaced outside the live document (version restore). */
+  replaceContent(noteId: number, content: string): void {
+    const loaded = this.rooms.get(noteId);
+    if (!loaded && !this.options.store.load(noteId)) return;
+    const room = loaded ?? this.room(noteId);
+    let fresh: Uint8Array | null = null;
+    const capture = (update: Uint8Array) => {
+      fresh = fresh ? Y.mergeUpdates([fresh, update]) : update;
+    };
+    room.doc.on('update', capture);
+    try {
+      this.options.replaceContent(room.doc, content);
+    } catch (error) {
+      console.error('[realtime] could not apply replaced content of note', noteId, error instanceof Error ? error.message : error);
+    } finally {
+      room.doc.off('update', capture);
+    }
+    if (fresh) {
+      this.options.broker.publish(noteTopic(noteId), JSON.stringify({ type: 'update', data: encodeData(fresh) }));
+      this.flushRoom(room);
+    }
+    if (room.peers.size === 0) this.scheduleIdleUnload(room);
+  }
+
+  /** The note's document as the service holds it now (loaded or stored), for tests and tools. */
+  stateOf(noteId: number): Uint8Array | null {
+    const room = this.rooms.get(noteId);
+    return room ? Y.encodeStateAsUpdate(room.doc) : this.options.store.load(noteId);
+  }
+
+  /** Writes every pending change. */
+  flush(): void {
+    for (const room of this.rooms.values()) if (room.persistTimer) this.flushRoom(room);
+  }
+
+  close(): void {
+    clearInterval(this.sweepTimer);
+    this.flush();
+    for (const room of this.rooms.values()) this.unload(room);
+    this.peerRooms.clear();
+  }
+
+  sweepAwareness(now: number): void {
+    for (const room of this.rooms.values()) {
+      const expired: AwarenessEntry[] = [];
+      for (const [clientId, record] of room.awareness) {
+        if (now - record.updatedAt < this.awarenessTimeoutMs) continue;
+        room.awareness.delete(clientId);
+        expired.push({ clientId, clock: record.clock, state: 'null' });
+      }
+      if (expired.length > 0) this.publishAwareness(room, expired);
+    }
+  }
+
+  private publishAwareness(room: NoteRoom, entries: AwarenessEntry[], except?: RealtimePeer): void {
+    const body = JSON.stringify({ data: encodeData(encodeAwarenessUpdate(entries)) });
+    this.options.broker.publish(awarenessTopic(room.noteId), body, except);
+  }
+
+  private room(noteId: number): NoteRoom {
+    const existing = this.rooms.get(noteId);
+    if (existing) return existing;
+    const doc = new Y.Doc();
+    const stored = this.options.store.load(noteId);
+    let seeded = false;
+    if (stored) {
+      try {
+        Y.applyUpdate(doc, stored);
+      } catch (error) {
+        console.error('[realtime] stored document of note', noteId, 'is unreadable:', error instanceof Error ? error.message : error);
+      }
+    } else {
+      try {
+        this.options.seed(noteId, doc);
+        seeded = true;
+      } catch (error) {
+        console.error('[realtime] could not build the document of note', noteId, error instanceof Error ? error.message : error);
+      }
+    }
+    const room: NoteRoom = { noteId, doc, peers: new Set(), awareness: new Map(), persistTimer: null, idleTimer: null };
+    this.rooms.set(noteId, room);
+    // Written at once: a second build after a restart would duplicate the text
+    // for clients that already hold the first one.
+    if (seeded) this.flushRoom(room);
+    return room;
+  }
+
+  private markDirty(room: NoteRoom): void {
+    if (room.persistTimer) return;
+    room.persistTimer = setTimeout(() => this.flushRoom(room), this.persistDelayMs);
+    room.persistTimer.unref?.();
+  }
+
+  private flushRoom(room: NoteRoom): void {
+    if (room.persistTimer) clearTimeout(room.persistTimer);
+    room.persistTimer = null;
+    try {
+      this.options.store.save(room.noteId, Y.encodeStateAsUpdate(room.doc));
+    } catch (error) {
+      console.error('[realtime] could not store the document of note', room.noteId, error instanceof Error ? error.message : error);
+      this.markDirty(room);
+    }
+  }
+
+  private scheduleIdleUnload(room: NoteRoom): void {
+    if (room.peers.size > 0 || room.idleTimer) return;
+    room.idleTimer = setTimeout(() => {
+      room.idleTimer = null;
+      if (room.peers.size > 0 || this.rooms.get(room.noteId) !== room) return;
+      this.flushRoom(room);
+      this.unload(room);
+    }, this.idleUnloadMs);
+    room.idleTimer.unref?.();
+  }
+
+  private unload(room: NoteRoom): void {
+    if (room.persistTimer) clearTimeout(room.persistTimer);
+    if (room.idleTimer) clearTimeout(room.idleTimer);
+    this.rooms.delete(room.noteId);
+    room.doc.destroy();
+  }
+}
+
+/**
+ * Applies an update and returns what it added to the document: null when
+ * nothing was new, undefined when the update was refused.
+ */
+function applyAndCapture(doc: Y.Doc, bytes: Uint8Array, origin: unknown): Uint8Array | null | undefined {
+  try {
+    // Checks the whole encoding before anything is integrated.
+    Y.decodeUpdate(bytes);
+  } catch {
+    return undefined;
+  }
+  let fresh: Uint8Array | null = null;
+  const capture = (update: Uint8Array) => {
+    fresh = fresh ? Y.mergeUpdates([fresh, update]) : update;
+  };
+  doc.on('update', capture);
+  try {
+    Y.applyUpdate(doc, bytes, origin);
+  } catch {
+    return undefined;
+  } finally {
+    doc.off('update', capture);
+  }
+  return fresh;
+}

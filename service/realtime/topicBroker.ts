@@ -1,0 +1,53 @@
+// Who is subscribed to which destination, and delivery to them. A peer may
+// hold several subscriptions (each with its own id) to one destination.
+import type { RealtimePeer, RoomBroker } from './noteRooms';
+
+export interface DeliveringPeer extends RealtimePeer {
+  deliver(destination: string, subscriptionId: string, body: string): void;
+}
+
+export class TopicBroker implements RoomBroker {
+  private readonly byDestination = new Map<string, Map<DeliveringPeer, Set<string>>>();
+
+  subscribe(peer: DeliveringPeer, subscriptionId: string, destination: string): void {
+    let peers = this.byDestination.get(destination);
+    if (!peers) this.byDestination.set(destination, (peers = new Map()));
+    let ids = peers.get(peer);
+    if (!ids) peers.set(peer, (ids = new Set()));
+    ids.add(subscriptionId);
+  }
+
+  /** Returns whether the peer still holds a subscription to the destination. */
+  unsubscribe(peer: DeliveringPeer, subscriptionId: string, destination: string): boolean {
+    const peers = this.byDestination.get(destination);
+    const ids = peers?.get(peer);
+    if (!peers || !ids) return false;
+    ids.delete(subscriptionId);
+    if (ids.size > 0) return true;
+    peers.delete(peer);
+    if (peers.size === 0) this.byDestination.delete(destination);
+    return false;
+  }
+
+  removePeer(peer: DeliveringPeer): void {
+    for (const [destination, peers] of this.byDestination) {
+      peers.delete(peer);
+      if (peers.size === 0) this.byDestination.delete(destination);
+    }
+  }
+
+  publish(destination: string, body: string, except?: RealtimePeer): void {
+    const peers = this.byDestination.get(destination);
+    if (!peers) return;
+    for (const [peer, ids] of [...peers]) {
+      if (peer === except) continue;
+      for (const id of ids) peer.deliver(destination, id, body);
+    }
+  }
+
+  sendTo(peer: RealtimePeer, destination: string, body: string): void {
+    const ids = this.byDestination.get(destination)?.get(peer as DeliveringPeer);
+    if (!ids) return;
+    for (const id of [...ids]) (peer as DeliveringPeer).deliver(destination, id, body);
+  }
+}

@@ -1,0 +1,192 @@
+// Joins one note's shared document to the realtime channel: live updates and
+// carets both ways, a throttled whole-document snapshot for the service, and
+// the end of the first sync window for the editor's seeding.
+import { Awareness, applyAwarenessUpdate, encodeAwarenessUpdate, removeAwarenessStates } from 'y-protocols/awareness';
+import * as Y from 'yjs';
+import { realtimeChannel, type RealtimeChannel, type RealtimeSubscription } from '../../services/realtime/channel';
+import { decodeBase64, encodeBase64 } from './base64';
+
+/** How long after the first join the document counts as synced. */
+export const SYNC_WINDOW_MS = 700;
+/** Least time between two snapshots while editing. */
+export const PERSIST_THROTTLE_MS = 1500;
+
+export type CollabChannel = Pick<RealtimeChannel, 'onConnect' | 'subscribe' | 'publish'>;
+
+interface AwarenessChange {
+  added: number[];
+  updated: number[];
+  removed: number[];
+}
+
+function parseBody(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The bytes of a message's `data`, or null when it has none or it does not decode. */
+function bodyData(body: Record<string, unknown>): Uint8Array | null {
+  const data = body.data;
+  if (typeof data !== 'string' || data === '') return null;
+  try {
+    return decodeBase64(data);
+  } catch {
+    return null;
+  }
+}
+
+export class NoteCollabProvider {
+  readonly awareness: Awareness;
+  private subMain: RealtimeSubscription | null = null;
+  private subAware: RealtimeSubscription | null = null;
+  private readonly offConnect: () => void;
+  private persistTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastPersistAt = 0;
+  private destroyed = false;
+  private isSynced = false;
+  private readonly syncedCbs = new Set<() => void>();
+  private readonly onPageHide = () => this.handlePageHide();
+  readonly noteId: number;
+  readonly doc: Y.Doc;
+  private readonly channel: CollabChannel;
+  private syncTimerStarted = false;
+
+  constructor(noteId: number | string, doc: Y.Doc, channel: CollabChannel = realtimeChannel) {
+    this.noteId = Number(noteId);
+    this.doc = doc;
+    this.channel = channel;
+    this.awareness = new Awareness(doc);
+    doc.on('update', this.onDocUpdate);
+    // `update`, not `change`: the periodic renewals must go out too, or the others drop this caret.
+    this.awareness.on('update', this.onAwarenessUpdate);
+    this.offConnect = channel.onConnect(() => this.wire());
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onPageHide);
+  }
+
+  /** Runs the callback once the first sync window is over (at once when it already is); returns the remover. */
+  onSync(callback: () => void): () => void {
+    this.syncedCbs.add(callback);
+    if (this.isSynced) callback();
+    return () => {
+      this.syncedCbs.delete(callback);
+    };
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    if (this.persistTimer) this.flushPersist();
+    if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.onPageHide);
+    this.clearAwarenessBroadcast();
+    this.doc.off('update', this.onDocUpdate);
+    this.awareness.off('update', this.onAwarenessUpdate);
+    this.subMain?.unsubscribe();
+    this.subAware?.unsubscribe();
+    this.subMain = null;
+    this.subAware = null;
+    this.offConnect();
+    this.awareness.destroy();
+  }
+
+  private get base(): string {
+    return `/app/note/${this.noteId}`;
+  }
+
+  private wire(): void {
+    if (this.destroyed) return;
+    this.subMain?.unsubscribe();
+    this.subAware?.unsubscribe();
+    this.subMain = this.channel.subscribe(`/topic/note/${this.noteId}`, (text) => this.onMain(text));
+    this.subAware = this.channel.subscribe(`/topic/note/${this.noteId}/awareness`, (text) => this.onAwarenessMessage(text));
+    this.channel.publish(`${this.base}/join`, {});
+    // The service drops a lost connection's caret; renewing it now shows it again at once.
+    const caret = this.awareness.getLocalState();
+    if (caret) this.awareness.setLocalState(caret);
+    if (this.syncTimerStarted) return;
+    this.syncTimerStarted = true;
+    setTimeout(() => {
+      if (this.destroyed || this.isSynced) return;
+      this.isSynced = true;
+      for (const callback of [...this.syncedCbs]) {
+        try {
+          callback();
+        } catch {
+          // one failing callback must not keep the others from the sync
+        }
+      }
+    }, SYNC_WINDOW_MS);
+  }
+
+  private onMain(text: string): void {
+    const body = parseBody(text);
+    if (!body) return;
+    if (body.type === 'update') {
+      const update = bodyData(body);
+      if (!update) return;
+      try {
+        Y.applyUpdate(this.doc, update, this);
+      } catch {
+        // refused by the document: dropped
+      }
+    } else if (body.type === 'sync') {
+      this.channel.publish(`${this.base}/update`, { data: encodeBase64(Y.encodeStateAsUpdate(this.doc)) });
+    }
+  }
+
+  private onAwarenessMessage(text: string): void {
+    const body = parseBody(text);
+    const update = body && bodyData(body);
+    if (!update) return;
+    try {
+      applyAwarenessUpdate(this.awareness, update, this);
+    } catch {
+      // not an awareness update: dropped
+    }
+  }
+
+  private readonly onDocUpdate = (update: Uint8Array, origin: unknown): void => {
+    if (origin === this) return;
+    this.channel.publish(`${this.base}/update`, { data: encodeBase64(update) });
+    this.schedulePersist();
+  };
+
+  private readonly onAwarenessUpdate = ({ added, updated, removed }: AwarenessChange, origin: unknown): void => {
+    if (origin === this) return;
+    const clients = [...added, ...updated, ...removed];
+    this.channel.publish(`${this.base}/awareness`, { data: encodeBase64(encodeAwarenessUpdate(this.awareness, clients)) });
+  };
+
+  private schedulePersist(): void {
+    if (this.destroyed) return;
+    if (this.persistTimer) clearTimeout(this.persistTimer);
+    this.persistTimer = null;
+    if (Date.now() - this.lastPersistAt >= PERSIST_THROTTLE_MS) {
+      this.flushPersist();
+      return;
+    }
+    this.persistTimer = setTimeout(() => this.flushPersist(), PERSIST_THROTTLE_MS);
+  }
+
+  private flushPersist(): void {
+    if (this.persistTimer) clearTimeout(this.persistTimer);
+    this.persistTimer = null;
+    this.lastPersistAt = Date.now();
+    this.channel.publish(`${this.base}/persist`, { data: encodeBase64(Y.encodeStateAsUpdate(this.doc)) });
+  }
+
+  private clearAwarenessBroadcast(): void {
+    try {
+      removeAwarenessStates(this.awareness, [this.doc.clientID], 'local');
+    } catch {
+      // nothing to remove
+    }
+  }
+
+  private handlePageHide(): void {
+    this.clearAwarenessBroadcast();
+    if (this.persistTimer) this.flushPersist();
+  }
+}

@@ -1,0 +1,209 @@
+// The page's one STOMP connection over SockJS. Callers may subscribe and
+// publish at any time: subscriptions live until unsubscribed and are carried
+// onto every new connection (one STOMP subscription per destination),
+// publishes while down are dropped. The STOMP and SockJS libraries load with
+// the first connection, so the sign-in screens do not carry them.
+import type { Client, StompSubscription } from '@stomp/stompjs';
+import { apiOrigin } from '../config';
+import { readLocal } from '../localStore';
+
+export type MessageHandler = (body: string) => void;
+
+export interface RealtimeSubscription {
+  unsubscribe(): void;
+}
+
+export interface RealtimeChannel {
+  connectChannel(): void;
+  disconnectChannel(): void;
+  /** Runs after every (re)connection, and at once when already connected; returns the remover. */
+  onConnect(callback: () => void): () => void;
+  subscribe(destination: string, handler: MessageHandler): RealtimeSubscription;
+  publish(destination: string, record: unknown): void;
+}
+
+/** A socket as STOMP needs it (SockJS, or a WebSocket in tests). */
+type StompSocketFactory = () => ReturnType<NonNullable<Client['webSocketFactory']>>;
+
+export interface ChannelOptions {
+  /** The SockJS endpoint, e.g. "https://host/ws". */
+  url: string;
+  /** Read before every connection attempt, so a refreshed token is used. */
+  readToken(): string | null;
+  reconnectDelayMs?: number;
+  maxReconnectDelayMs?: number;
+  heartBeatMs?: number;
+  /** Instead of SockJS at `url`. */
+  socketFactory?: StompSocketFactory;
+}
+
+interface Topic {
+  destination: string;
+  handlers: Set<{ handler: MessageHandler }>;
+  /** The STOMP subscription on the current connection, if any. */
+  stomp: StompSubscription | null;
+}
+
+let nextSubscriptionId = 1;
+
+export function createRealtimeChannel(options: ChannelOptions): RealtimeChannel {
+  const topics = new Map<string, Topic>();
+  const connectCallbacks = new Set<() => void>();
+  let client: Client | null = null;
+  let loading: Promise<void> | null = null;
+  let wanted = false;
+  let connected = false;
+  let restorePending = false;
+
+  function activate(topic: Topic): void {
+    if (!client || !connected || topic.stomp) return;
+    topic.stomp = client.subscribe(topic.destination, (message) => dispatch(topic, message.body), {
+      id: `sub-${nextSubscriptionId++}`,
+    });
+  }
+
+  function dispatch(topic: Topic, body: string): void {
+    for (const entry of [...topic.handlers]) {
+      try {
+        entry.handler(body);
+      } catch (error) {
+        console.error('[realtime] message handler failed:', error);
+      }
+    }
+  }
+
+  /** Carries the remaining subscriptions onto the new connection. */
+  function restoreSubscriptions(): void {
+    if (!restorePending) return;
+    restorePending = false;
+    for (const topic of topics.values()) activate(topic);
+  }
+
+  function handleConnected(): void {
+    connected = true;
+    restorePending = true;
+    // Callers usually subscribe again here themselves; what they leave is restored after them.
+    for (const callback of [...connectCallbacks]) runCallback(callback);
+    restoreSubscriptions();
+  }
+
+  function handleDown(): void {
+    connected = false;
+    restorePending = false;
+    for (const topic of topics.values()) topic.stomp = null;
+  }
+
+  async function load(): Promise<void> {
+    const [{ Client: StompClient, ReconnectionTimeMode }, socketFactory] = await Promise.all([
+      import('@stomp/stompjs'),
+      options.socketFactory
+        ? Promise.resolve(options.socketFactory)
+        : import('sockjs-client').then(
+            ({ default: SockJS }) =>
+              () =>
+                new SockJS(absoluteUrl(options.url)) as unknown as ReturnType<StompSocketFactory>,
+          ),
+    ]);
+    const heartBeatMs = options.heartBeatMs ?? 10_000;
+    client = new StompClient({
+      webSocketFactory: socketFactory,
+      reconnectDelay: options.reconnectDelayMs ?? 1000,
+      maxReconnectDelay: options.maxReconnectDelayMs ?? 30_000,
+      reconnectTimeMode: ReconnectionTimeMode.EXPONENTIAL,
+      connectionTimeout: 15_000,
+      heartbeatIncoming: heartBeatMs,
+      heartbeatOutgoing: heartBeatMs,
+      debug: () => {},
+      beforeConnect: (stomp) => {
+        const token = options.readToken();
+        stomp.connectHeaders = token ? { Authorization: `Bearer ${token}` } : {};
+      },
+      onConnect: handleConnected,
+      onWebSocketClose: handleDown,
+      onStompError: (frame) => {
+        console.warn('[realtime]', frame.headers.message ?? 'ERROR');
+      },
+    });
+  }
+
+  return {
+    connectChannel() {
+      wanted = true;
+      if (client) {
+        if (!client.active) client.activate();
+        return;
+      }
+      loading ??= load().catch((error: unknown) => {
+        loading = null;
+        console.error('[realtime] could not load the channel:', error);
+      });
+      void loading.then(() => {
+        if (wanted && client && !client.active) client.activate();
+      });
+    },
+
+    disconnectChannel() {
+      wanted = false;
+      handleDown();
+      void client?.deactivate();
+    },
+
+    onConnect(callback) {
+      connectCallbacks.add(callback);
+      if (connected) runCallback(callback);
+      return () => {
+        connectCallbacks.delete(callback);
+      };
+    },
+
+    subscribe(destination, handler) {
+      let topic = topics.get(destination);
+      if (!topic) topics.set(destination, (topic = { destination, handlers: new Set(), stomp: null }));
+      const entry = { handler };
+      topic.handlers.add(entry);
+      activate(topic);
+      const owner = topic;
+      return {
+        unsubscribe() {
+          if (!owner.handlers.delete(entry) || owner.handlers.size > 0) return;
+          if (topics.get(destination) === owner) topics.delete(destination);
+          const stomp = owner.stomp;
+          owner.stomp = null;
+          if (stomp && connected) stomp.unsubscribe();
+        },
+      };
+    },
+
+    publish(destination, record) {
+      if (!client || !connected) return;
+      restoreSubscriptions();
+      try {
+        client.publish({ destination, body: JSON.stringify(record), headers: { 'content-type': 'application/json' } });
+      } catch {
+        // the socket went away in this very moment: dropped like any publish while down
+      }
+    },
+  };
+}
+
+/** SockJS needs a full address; an empty service origin means the page's own. */
+function absoluteUrl(url: string): string {
+  const base = typeof location === 'undefined' ? undefined : location.href;
+  return new URL(url, base).href;
+}
+
+function runCallback(callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    console.error('[realtime] on-connect callback failed:', error);
+  }
+}
+
+const pageChannel = createRealtimeChannel({
+  url: `${apiOrigin}/ws`,
+  readToken: () => readLocal('accessToken'),
+});
+
+export const { connectChannel, disconnectChannel, onConnect, subscribe, publish } = pageChannel;
+export const realtimeChannel: RealtimeChannel = pageChannel;
