@@ -16,6 +16,7 @@ import { ApiError, badRequest } from './http/errors';
 import { FaultSwitches } from './http/faults';
 import { createMailer } from './mail/outbox';
 import { registerAuthRoutes } from './routes/auth';
+import { installRealtime } from './realtime';
 import { registerTestModeRoutes } from './routes/testMode';
 
 export interface ServiceOptions {
@@ -121,6 +122,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       },
     });
   }
+
+  const realtime = installRealtime(app.server, { db, events });
+  app.addHook('preClose', () => realtime.close());
 
   try {
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
