@@ -2,3 +2,4 @@ export { buildEditorExtensions, editorExtensions, type EditorAttachments } from 
 export { emptyDocument, parseDocumentContent, type DocumentContent, type DocumentMark, type DocumentNode } from './document';
 export { codeHighlighter } from './nodes/codeBlock';
 export type { SuggestionSettings } from './suggestionSettings';
+export { toRenderableDocument } from './renderable';

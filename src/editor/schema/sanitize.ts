@@ -11,6 +11,7 @@ function hasControlChar(text: string): boolean {
   }
   return false;
 }
+
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 const LINK_SCHEMES = new Set(['http', 'https', 'mailto']);
 const IMAGE_SCHEMES = new Set(['http', 'https']);
@@ -29,19 +30,42 @@ function schemeOf(address: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
+const NAMED_ENTITIES: Record<string, string> = { colon: ':', tab: '\t', newline: '\n', sol: '/' };
+
+// Exported markdown and HTML are read again by other renderers, which decode
+// entities: "javascript&colon;" must count as the scheme it spells.
+function decodeEntities(address: string): string {
+  return address.replace(/&(?:(#x[0-9a-f]+|#\d+);?|([a-z]+);)/gi, (entity, numeric: string | undefined, named: string | undefined) => {
+    if (named) return NAMED_ENTITIES[named.toLowerCase()] ?? entity;
+    const body = numeric ?? '';
+    const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+    return code > 0 && code < 0x110000 ? String.fromCodePoint(code) : '';
+  });
+}
+
+function addressScheme(address: string): string | null | undefined {
+  const decoded = decodeEntities(address);
+  if (decoded !== address && hasControlChar(decoded)) return undefined;
+  const scheme = schemeOf(address);
+  const decodedScheme = schemeOf(decoded.trim());
+  if (scheme !== decodedScheme) return undefined;
+  return scheme;
+}
+
 /** http, https, mailto or a relative address; null for anything else. */
 export function safeLinkHref(value: unknown): string | null {
   const address = cleanAddress(value);
   if (!address) return null;
-  const scheme = schemeOf(address);
-  return scheme === null || LINK_SCHEMES.has(scheme) ? address : null;
+  const scheme = addressScheme(address);
+  return scheme === null || (scheme !== undefined && LINK_SCHEMES.has(scheme)) ? address : null;
 }
 
 /** http, https, relative, or an inline raster image; null for anything else. */
 export function safeImageSrc(value: unknown): string | null {
   const address = cleanAddress(value);
   if (!address) return null;
-  const scheme = schemeOf(address);
+  const scheme = addressScheme(address);
+  if (scheme === undefined) return null;
   if (scheme === null || IMAGE_SCHEMES.has(scheme)) return address;
   return scheme === 'data' && DATA_IMAGE.test(address) ? address : null;
 }

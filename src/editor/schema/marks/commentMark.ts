@@ -23,6 +23,9 @@ function commentIdOf(value: unknown): number | null {
 /** Ties a text range to an inline comment; ranges of different comments may overlap. */
 export const CommentMark = Mark.create({
   name: 'commentMark',
+  // Outermost of all marks, so text of one comment renders as one element
+  // whatever other marks its parts carry.
+  priority: 1100,
   inclusive: false,
   excludes: '',
 
