@@ -165,7 +165,7 @@ describe('HTML read rules', () => {
 
   it('reads an empty comment id as null and a cell without colour as null', () => {
     const editor = makeEditor('<p><span data-comment-id="">x</span></p><table><tr><td>a</td></tr></table>');
-    const [paragraph, table] = editor.getJSON().content ?? [];
+    const [paragraph, table]: JSONContent[] = editor.getJSON().content ?? [];
     expect(paragraph.content?.[0].marks).toEqual([{ type: 'commentMark', attrs: { commentId: null } }]);
     expect(table.content?.[0].content?.[0].attrs?.backgroundColor).toBeNull();
   });
