@@ -1,0 +1,66 @@
+// The signed-in frame: starts the loads that fill the stores, keeps the
+// address and the shown state in step, answers the global shortcuts, names
+// the window after the open note and lays out sidebar, top bar and work area.
+import { useState } from 'react';
+import { X } from 'lucide-react';
+import { useAuthStore } from '../state/authStore';
+import { useMainViewStore } from '../state/mainViewStore';
+import { useSettingsStore } from '../state/settingsStore';
+import { DialogProvider } from '../ui/DialogProvider';
+import type { FrameShortcut } from './frame/shortcuts';
+import { useAddressSync } from './frame/useAddressSync';
+import { useFrameLoads } from './frame/useFrameLoads';
+import { useFrameShortcuts } from './frame/useFrameShortcuts';
+import { useWindowTitle } from './frame/useWindowTitle';
+import { WorkArea } from './frame/WorkArea';
+import './frame/frame.css';
+
+export function AppShell() {
+  const sidebarOpen = useSettingsStore((s) => s.sidebarOpen);
+  const focusMode = useSettingsStore((s) => s.focusMode);
+  const toggleSidebar = useSettingsStore((s) => s.toggleSidebar);
+  const toggleFocusMode = useSettingsStore((s) => s.toggleFocusMode);
+  const mainView = useMainViewStore((s) => s.mainView);
+  const logout = useAuthStore((s) => s.logout);
+  // Read by the search and new-note dialogs once they mount here.
+  const [, setSearchOpen] = useState(false);
+  const [, setNewNoteOpen] = useState(false);
+
+  useFrameLoads();
+  useAddressSync();
+  useWindowTitle();
+  useFrameShortcuts((shortcut: FrameShortcut) => {
+    if (shortcut === 'search') setSearchOpen((open) => !open);
+    else if (shortcut === 'newNote') setNewNoteOpen(true);
+    else if (shortcut === 'sidebar') toggleSidebar();
+    else toggleFocusMode();
+  });
+
+  const showSidebar = sidebarOpen && !focusMode;
+  const appClass = ['zq-app', showSidebar ? '' : 'no-sidebar', focusMode ? 'focus' : ''].filter(Boolean).join(' ');
+
+  return (
+    <DialogProvider>
+      <div className={appClass} data-testid="app-shell">
+        {showSidebar && <nav className="zq-sidebar-slot" />}
+        <div className="zq-workarea">
+          {!focusMode && (
+            <header className="zq-topbar-slot">
+              <button type="button" className="zq-btn zq-shell-signout" data-testid="sign-out" onClick={() => void logout()}>
+                로그아웃
+              </button>
+            </header>
+          )}
+          <main className="zq-workarea-view">
+            <WorkArea mainView={mainView} />
+          </main>
+        </div>
+        {focusMode && (
+          <button type="button" className="zq-focus-exit" title="집중 모드 종료 (⌘⇧F)" onClick={toggleFocusMode}>
+            <X size={14} aria-hidden /> 집중 모드
+          </button>
+        )}
+      </div>
+    </DialogProvider>
+  );
+}

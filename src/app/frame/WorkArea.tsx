@@ -1,0 +1,27 @@
+// The view of the work area for the main view. The note page (and with it
+// the editor) loads only when a note is first shown.
+import { lazy, Suspense } from 'react';
+import type { MainView } from '../../model/enums';
+
+const NotePage = lazy(() => import('../../workspace/notePage/NotePage').then((m) => ({ default: m.NotePage })));
+
+// The dashboard, inbox, documents home and issue hub fill these places.
+function EmptyView({ name }: { name: string }) {
+  return <div className="zq-view-empty" data-view={name} />;
+}
+
+export function WorkArea({ mainView }: { mainView: MainView }) {
+  switch (mainView) {
+    case 'home':
+    case 'inbox':
+    case 'docs':
+    case 'board':
+      return <EmptyView name={mainView} />;
+    default:
+      return (
+        <Suspense fallback={<div className="zq-view-empty" />}>
+          <NotePage />
+        </Suspense>
+      );
+  }
+}

@@ -1,0 +1,59 @@
+// Keeps the router's path and the shown state in step, both ways: the path
+// is applied first, then the state's address is written.
+import { useEffect, useRef } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useMainViewStore } from '../../state/mainViewStore';
+import { useNotesStore } from '../../state/notesStore';
+import { useWorkspaceStore } from '../../state/workspaceStore';
+import { addressToEffects, stateToAddress, type AddressEffect, type ShownState } from './addressSync';
+
+function shownState(): ShownState {
+  const active = useNotesStore.getState().active;
+  return {
+    activeId: useWorkspaceStore.getState().activeId,
+    mainView: useMainViewStore.getState().mainView,
+    activeNote: active ? { id: active.id, publicId: active.publicId ?? null, workspaceId: active.workspaceId ?? null } : null,
+  };
+}
+
+function runEffect(effect: AddressEffect): void {
+  // The loads' failures are the stores' to handle; nothing is shown here.
+  switch (effect.kind) {
+    case 'setActive':
+      return useWorkspaceStore.getState().setActive(effect.workspaceId);
+    case 'setMainView':
+      return useMainViewStore.getState().setMainView(effect.view);
+    case 'loadByPublicId':
+      return void useNotesStore.getState().loadByPublicId(effect.publicId).catch(() => undefined);
+    case 'loadActive':
+      return void useNotesStore.getState().loadActive(effect.noteId).catch(() => undefined);
+  }
+}
+
+export function useAddressSync(): void {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const firstPass = useRef(true);
+  const currentPath = useRef(pathname);
+  // The router hands out a new navigate function on every path change.
+  const navigateRef = useRef(navigate);
+  const mainView = useMainViewStore((s) => s.mainView);
+  const activeId = useWorkspaceStore((s) => s.activeId);
+  const publicId = useNotesStore((s) => s.active?.publicId ?? null);
+  const noteWorkspaceId = useNotesStore((s) => s.active?.workspaceId ?? null);
+
+  // Declared first, so a path change is applied before the state's address is written.
+  useEffect(() => {
+    currentPath.current = pathname;
+    navigateRef.current = navigate;
+    addressToEffects(pathname, shownState()).forEach(runEffect);
+  }, [pathname, navigate]);
+
+  // Not run on path changes: an address of no known form stays until the state changes.
+  useEffect(() => {
+    // Read afresh: the path effect above may just have changed the stores.
+    const address = stateToAddress(shownState(), firstPass.current, currentPath.current);
+    firstPass.current = false;
+    if (address !== null) navigateRef.current(address);
+  }, [mainView, activeId, publicId, noteWorkspaceId]);
+}

@@ -1,0 +1,89 @@
+// The one-time seeding of a note's shared document from its stored content,
+// run when the first sync window is over.
+import type { Editor } from '@tiptap/core';
+import type { Schema } from '@tiptap/pm/model';
+import { prosemirrorJSONToYXmlFragment } from '@tiptap/y-tiptap';
+import * as Y from 'yjs';
+import type { DocumentContent } from './schema';
+import { countImages, isBlankDocument } from './documentShape';
+
+export const editorFragmentName = 'default';
+export const seedOrigin = 'seed';
+
+/** FNV-1a of the text: the same stored content always seeds under the same client id. */
+export function seedClientId(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+/**
+ * Fills an empty shared document with the content as an update that every
+ * client builds byte for byte the same [1]. False when the content does not
+ * fit the schema or the update brought nothing visible.
+ */
+export function writeSeedUpdate(doc: Y.Doc, schema: Schema, content: DocumentContent): boolean {
+  let update: Uint8Array;
+  try {
+    const json = schema.nodeFromJSON(content).toJSON() as DocumentContent;
+    const seedDoc = new Y.Doc();
+    seedDoc.clientID = seedClientId(JSON.stringify(json));
+    prosemirrorJSONToYXmlFragment(schema, json, seedDoc.getXmlFragment(editorFragmentName));
+    update = Y.encodeStateAsUpdate(seedDoc);
+    seedDoc.destroy();
+  } catch {
+    return false;
+  }
+  Y.applyUpdate(doc, update, seedOrigin);
+  return doc.getXmlFragment(editorFragmentName).length > 0;
+}
+
+export interface SeedingContext {
+  editor: Editor;
+  doc: Y.Doc;
+  initialContent: DocumentContent;
+  /** Hands the editor's document on as a local change. */
+  report(): void;
+  /** Runs a change of the editor without reporting it. */
+  silently(change: () => void): void;
+  /** Saves the live document as the stored content. */
+  repairContent(document: DocumentContent): void;
+}
+
+function fitsSchema(schema: Schema, content: DocumentContent): boolean {
+  try {
+    schema.nodeFromJSON(content).check();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function seedFromStoredContent({ editor, doc, initialContent, report, silently, repairContent }: SeedingContext): void {
+  // Content the schema cannot read would replace the live document with an empty one.
+  const usable = fitsSchema(editor.schema, initialContent);
+  if (doc.getXmlFragment(editorFragmentName).length === 0) {
+    if (usable && !writeSeedUpdate(doc, editor.schema, initialContent)) {
+      silently(() => editor.commands.setContent(initialContent, { emitUpdate: false }));
+    }
+  } else if (usable && isBlankDocument(editor.getJSON()) && !isBlankDocument(initialContent)) {
+    editor.commands.setContent(initialContent);
+    report();
+  }
+  let live = editor.getJSON() as DocumentContent;
+  if (usable && countImages(initialContent) > countImages(live)) {
+    editor.commands.setContent(initialContent);
+    report();
+    live = editor.getJSON() as DocumentContent;
+  }
+  if (isBlankDocument(initialContent) && !isBlankDocument(live)) repairContent(live);
+}
+
+// [1] Two clients that open a never-edited note at the same moment both find
+// the shared document empty and both seed it. Items with the same client id
+// and clock are one item to the shared-document library, so identical seeds
+// merge into one copy instead of doubling the text. The client id comes from
+// the content, so two different seeds never share ids.

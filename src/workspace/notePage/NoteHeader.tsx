@@ -1,0 +1,84 @@
+// The title block of the note page: icon with its picker, the title field
+// that renames the note after a pause, and for documents the meta line.
+import { useState, type ChangeEvent } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+import { isIssueNote } from '../../model/notes';
+import { toAbsoluteUrl } from '../../services/apiClient';
+import { useMembersStore } from '../../state/membersStore';
+import { useNotesStore } from '../../state/notesStore';
+import { Avatar } from '../../ui/Avatar';
+import { Glyph } from '../../ui/Glyph';
+import { IconPicker } from '../../ui/IconPicker';
+import { noteMeta } from './noteMeta';
+import { titleRenames } from './titleRenames';
+
+export function NoteHeader() {
+  const note = useNotesStore(
+    useShallow((s) =>
+      s.active
+        ? {
+            id: s.active.id,
+            title: s.active.title,
+            icon: s.active.icon,
+            issue: isIssueNote(s.active),
+            authorId: s.active.authorId,
+            updatedBy: s.active.updatedBy,
+            createdAt: s.active.createdAt,
+            updatedAt: s.active.updatedAt,
+          }
+        : null,
+    ),
+  );
+  const rename = useNotesStore((s) => s.rename);
+  const setIcon = useNotesStore((s) => s.setIcon);
+  const members = useMembersStore((s) => s.members);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [title, setTitle] = useState(note?.title ?? '');
+  const [titleFor, setTitleFor] = useState(note?.id ?? null);
+
+  // The field follows the record only when another note opens, never a rename's reply.
+  if (note && note.id !== titleFor) {
+    setTitleFor(note.id);
+    setTitle(note.title ?? '');
+  }
+  if (!note) return null;
+
+  const handleTitleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    setTitle(event.target.value);
+    titleRenames.schedule(note.id, event.target.value, rename);
+  };
+  const handleIconSelect = (icon: string | null) => {
+    setPickerOpen(false);
+    setIcon(note.id, icon).catch(() => undefined);
+  };
+  const meta = note.issue ? null : noteMeta(note, members);
+
+  return (
+    <div className="zq-note-header">
+      <div className="zq-icon-pop-wrap zq-note-icon-wrap">
+        <button type="button" className="zq-note-icon-btn" title="아이콘 변경" onClick={() => setPickerOpen((open) => !open)}>
+          <Glyph value={note.icon} kind={note.issue ? 'issue' : 'note'} size={28} />
+        </button>
+        {pickerOpen && <IconPicker current={note.icon} onSelect={handleIconSelect} onClose={() => setPickerOpen(false)} />}
+      </div>
+      <input className="zq-note-title" data-testid="note-title" value={title} placeholder="제목 없음" onChange={handleTitleChange} />
+      {meta && (
+        <div className="zq-note-meta">
+          {meta.author && (
+            <span className="zq-note-meta-author">
+              <Avatar size="xs" name={meta.author.name} src={meta.author.avatarUrl ? toAbsoluteUrl(meta.author.avatarUrl) : null} />
+              <span>{meta.author.name}</span>
+              {meta.createdText && <span className="zq-note-meta-date">생성 {meta.createdText}</span>}
+            </span>
+          )}
+          {meta.modifiedText !== null && (
+            <span className="zq-note-meta-modified">
+              수정 {meta.modifiedText}
+              {meta.editorName !== null && ` · ${meta.editorName}`}
+            </span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
