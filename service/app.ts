@@ -2,6 +2,7 @@
 // built client at /, and (installed by the realtime module) the live
 // channel. startService is used by main.ts and by the tests.
 import fastifyCookie from '@fastify/cookie';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -15,9 +16,23 @@ import { failure } from './http/envelope';
 import { ApiError, badRequest } from './http/errors';
 import { FaultSwitches } from './http/faults';
 import { createMailer } from './mail/outbox';
-import { registerAuthRoutes } from './routes/auth';
+import { MAX_UPLOAD_BYTES } from './http/uploads';
 import { installRealtime } from './realtime';
+import { registerAttachmentRoutes } from './routes/attachments';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCommentRoutes } from './routes/comments';
+import { registerFileRoutes } from './routes/files';
+import { registerIssuePropertyRoutes } from './routes/issueProperties';
+import { registerLinkRoutes } from './routes/links';
+import { registerMemberRoutes } from './routes/members';
+import { registerNoteRoutes } from './routes/notes';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerProfileRoutes } from './routes/profile';
+import { registerShareRoutes } from './routes/share';
+import { registerTemplateRoutes } from './routes/templates';
 import { registerTestModeRoutes } from './routes/testMode';
+import { registerVersionRoutes } from './routes/versions';
+import { registerWorkspaceRoutes } from './routes/workspaces';
 
 export interface ServiceOptions {
   /** 0 = a free port. */
@@ -99,6 +114,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
   installEnvelopeHandling(app);
   await app.register(fastifyCookie);
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   const faults = new FaultSwitches();
   if (testMode) {
@@ -108,7 +124,24 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     registerTestModeRoutes(app, ctx, faults);
   }
 
-  registerAuthRoutes(app, ctx);
+  for (const register of [
+    registerAuthRoutes,
+    registerWorkspaceRoutes,
+    registerMemberRoutes,
+    registerNoteRoutes,
+    registerAttachmentRoutes,
+    registerFileRoutes,
+    registerTemplateRoutes,
+    registerCommentRoutes,
+    registerShareRoutes,
+    registerVersionRoutes,
+    registerIssuePropertyRoutes,
+    registerLinkRoutes,
+    registerNotificationRoutes,
+    registerProfileRoutes,
+  ]) {
+    register(app, ctx);
+  }
 
   const clientDir = options.clientDir ? resolve(options.clientDir) : null;
   if (clientDir && existsSync(resolve(clientDir, 'index.html'))) {

@@ -12,6 +12,9 @@ CREATE TABLE users (
   password_hash TEXT NOT NULL,
   status TEXT NOT NULL,
   avatar_file TEXT,
+  status_emoji TEXT,
+  status_text TEXT,
+  status_expires_on TEXT,
   created_at TEXT NOT NULL
 );
 

@@ -1,0 +1,25 @@
+import type Database from 'better-sqlite3';
+import type { NotificationType } from '../../src/model/enums';
+import { isoNow } from '../time';
+
+export interface NewNotification {
+  userId: number;
+  type: NotificationType;
+  title: string;
+  body?: string | null;
+  actorId: number | null;
+  noteId?: number | null;
+  workspaceId?: number | null;
+}
+
+const MAX_BODY = 300;
+
+/** Records a notification; nobody is notified of their own action. */
+export function notify(db: Database.Database, n: NewNotification): void {
+  if (n.actorId !== null && n.actorId === n.userId) return;
+  const body = n.body ? (n.body.length > MAX_BODY ? `${n.body.slice(0, MAX_BODY)}…` : n.body) : null;
+  db.prepare(
+    `INSERT INTO notifications (user_id, type, title, body, actor_id, note_id, workspace_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(n.userId, n.type, n.title, body, n.actorId, n.noteId ?? null, n.workspaceId ?? null, isoNow());
+}

@@ -1,0 +1,82 @@
+import type Database from 'better-sqlite3';
+import type { ContentWidth, IssuePriority, IssueStatus, IssueType, NoteType } from '../../src/model/enums';
+import type { Note, NoteSummary } from '../../src/model/records';
+
+export interface NoteRow {
+  id: number;
+  workspace_id: number;
+  public_id: string;
+  title: string;
+  content: string;
+  pinned: number;
+  locked: number;
+  parent_note_id: number | null;
+  sort_order: number;
+  icon: string | null;
+  note_type: string;
+  issue_key: string | null;
+  issue_status: string | null;
+  issue_type: string | null;
+  priority: string | null;
+  assignee_id: number | null;
+  reporter_id: number | null;
+  start_date: string | null;
+  due_date: string | null;
+  custom_fields: string | null;
+  author_id: number;
+  updated_by: string | null;
+  content_align: string | null;
+  width: string | null;
+  created_at: string;
+  updated_at: string;
+  last_version_at: string | null;
+}
+
+export const UNTITLED = '제목 없음';
+export const EMPTY_DOCUMENT = JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }] });
+
+/** The 20 list fields, in their order. */
+export function toNoteSummary(row: NoteRow): NoteSummary {
+  return {
+    id: row.id,
+    publicId: row.public_id,
+    title: row.title,
+    pinned: row.pinned === 1,
+    locked: row.locked === 1,
+    parentNoteId: row.parent_note_id,
+    sortOrder: row.sort_order,
+    icon: row.icon,
+    noteType: row.note_type as NoteType,
+    issueKey: row.issue_key,
+    issueStatus: row.issue_status as IssueStatus | null,
+    issueType: row.issue_type as IssueType | null,
+    priority: row.priority as IssuePriority | null,
+    assigneeId: row.assignee_id,
+    reporterId: row.reporter_id,
+    startDate: row.start_date,
+    dueDate: row.due_date,
+    customFields: row.custom_fields,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+export function toNote(row: NoteRow): Note {
+  return {
+    ...toNoteSummary(row),
+    content: row.content,
+    workspaceId: row.workspace_id,
+    authorId: row.author_id,
+    updatedBy: row.updated_by,
+    contentAlign: row.content_align,
+    width: row.width as ContentWidth | null,
+  };
+}
+
+export function findNote(db: Database.Database, workspaceId: number, noteId: number): NoteRow | undefined {
+  return db.prepare('SELECT * FROM notes WHERE id = ? AND workspace_id = ?').get(noteId, workspaceId) as NoteRow | undefined;
+}
+
+export function findNoteById(db: Database.Database, noteId: number): NoteRow | undefined {
+  return db.prepare('SELECT * FROM notes WHERE id = ?').get(noteId) as NoteRow | undefined;
+}

@@ -1,0 +1,85 @@
+// Saved versions of a note, and restoring one (the current content is kept
+// as a version first; the live document is told to reset).
+import type { FastifyInstance } from 'fastify';
+import type { NoteVersion, NoteVersionDetail } from '../../src/model/records';
+import { forbidden, requireAccess } from '../access';
+import { requireUser, type RouteContext } from '../context';
+import { fileUrl } from '../files/store';
+import { envelope } from '../http/envelope';
+import { notFound } from '../http/errors';
+import { parseId } from '../http/validate';
+import { addVersion, indexNote } from '../notes/content';
+import { findNote } from '../records/notes';
+import { findUser } from '../records/users';
+import { isoNow } from '../time';
+
+interface VersionRow {
+  id: number;
+  title: string;
+  content: string;
+  created_at: string;
+  author_name: string | null;
+  author_avatar: string | null;
+}
+
+const SELECT = `SELECT v.id, v.title, v.content, v.created_at, u.name AS author_name, u.avatar_file AS author_avatar
+  FROM note_versions v LEFT JOIN users u ON u.id = v.author_id`;
+
+const toVersion = (r: VersionRow): NoteVersion => ({
+  id: r.id,
+  authorName: r.author_name,
+  authorAvatarUrl: r.author_avatar ? fileUrl(r.author_avatar) : null,
+  createdAt: r.created_at,
+});
+
+type Params = { ws: string; note: string };
+
+export function registerVersionRoutes(app: FastifyInstance, ctx: RouteContext): void {
+  const { db } = ctx;
+
+  function load(req: { params: Params }, userId: number, action: 'versions.read' | 'versions.restore') {
+    const ws = parseId(req.params.ws, 'ws');
+    const noteId = parseId(req.params.note, 'note');
+    requireAccess(db, ws, userId, action);
+    const note = findNote(db, ws, noteId);
+    if (!note) throw notFound('문서를 찾을 수 없습니다.');
+    return note;
+  }
+
+  const find = (noteId: number, id: number) =>
+    db.prepare(`${SELECT} WHERE v.id = ? AND v.note_id = ?`).get(id, noteId) as VersionRow | undefined;
+
+  app.get<{ Params: Params }>('/api/workspaces/:ws/notes/:note/versions', async (req) => {
+    const note = load(req, requireUser(ctx, req), 'versions.read');
+    const rows = db.prepare(`${SELECT} WHERE v.note_id = ? ORDER BY v.created_at DESC, v.id DESC LIMIT 200`).all(note.id) as VersionRow[];
+    return envelope(rows.map(toVersion));
+  });
+
+  app.get<{ Params: Params & { id: string } }>('/api/workspaces/:ws/notes/:note/versions/:id', async (req) => {
+    const note = load(req, requireUser(ctx, req), 'versions.read');
+    const row = find(note.id, parseId(req.params.id));
+    if (!row) throw notFound('버전을 찾을 수 없습니다.');
+    const detail: NoteVersionDetail = { ...toVersion(row), title: row.title, content: row.content };
+    return envelope(detail);
+  });
+
+  app.post<{ Params: Params & { id: string } }>('/api/workspaces/:ws/notes/:note/versions/:id/restore', async (req) => {
+    const userId = requireUser(ctx, req);
+    const note = load(req, userId, 'versions.restore');
+    const version = find(note.id, parseId(req.params.id));
+    if (!version) throw notFound('버전을 찾을 수 없습니다.');
+    if (note.locked === 1) throw forbidden('잠긴 문서는 되돌릴 수 없습니다. 잠금을 먼저 해제해주세요.');
+    db.transaction(() => {
+      addVersion(db, note, userId);
+      db.prepare('UPDATE notes SET content = ?, updated_at = ?, updated_by = ? WHERE id = ?').run(
+        version.content,
+        isoNow(),
+        findUser(db, userId)?.email ?? null,
+        note.id,
+      );
+      indexNote(db, { id: note.id, title: note.title, content: version.content });
+    })();
+    ctx.events.noteContentReplaced(note.id, version.content);
+    return envelope(null, '이 버전으로 되돌렸어요');
+  });
+}
