@@ -1,0 +1,287 @@
+// @vitest-environment node
+// The notes store's actions against the real service.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NoteType } from '../model/enums';
+import type { IssuePatch, Note, Workspace } from '../model/records';
+import { notesApi } from '../services/notesApi';
+import { useMainViewStore } from './mainViewStore';
+import { moveIntoOwnSubtreeMessage, useNotesStore } from './notesStore';
+import { useStoreHarness } from './serviceHarness';
+import { useWorkspaceStore } from './workspaceStore';
+
+const harness = useStoreHarness();
+const notes = () => useNotesStore.getState();
+
+let ws = 0;
+let userId = 0;
+
+async function serverNote(title: string, fields: { parentNoteId?: number | null; noteType?: NoteType; in?: number } = {}) {
+  return harness.call<Note>('POST', `/api/workspaces/${fields.in ?? ws}/notes`, {
+    title,
+    content: null,
+    parentNoteId: fields.parentNoteId ?? null,
+    noteType: fields.noteType ?? 'DOC',
+  });
+}
+
+function entry(id: number) {
+  return notes().list.find((n) => n.id === id);
+}
+
+beforeEach(async () => {
+  await harness.clearFaults();
+  userId = (await harness.signIn()).user.id;
+  ws = (await harness.call<Workspace[]>('GET', '/api/workspaces'))[0].id;
+  useWorkspaceStore.setState({ activeId: ws });
+  useNotesStore.setState({ list: [], active: null, saveState: 'idle', lastSavedAt: null, expanded: new Set() });
+  useMainViewStore.setState({ mainView: 'home' });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('loadList', () => {
+  it('asks for further pages while a page comes back full', async () => {
+    for (let i = 0; i < 230; i++) await serverNote(`노트 ${i}`);
+    const list = vi.spyOn(notesApi, 'list');
+    await notes().loadList();
+    expect(list.mock.calls.map((call) => call.slice(1))).toEqual([[0, 100], [1, 100], [2, 100]]);
+    expect(notes().list).toHaveLength(230);
+    expect(new Set(notes().list.map((n) => n.id)).size).toBe(230);
+    expect(notes().loading).toBe(false);
+  });
+
+  it('closes an open note that is gone, and keeps one that still exists though the list lacks it', async () => {
+    const kept = await serverNote('남는 노트');
+    const gone = await serverNote('지워질 노트');
+    await notes().loadActive(gone.id);
+    useMainViewStore.setState({ mainView: 'home' });
+    await harness.call('DELETE', `/api/workspaces/${ws}/notes/${gone.id}`);
+    await notes().loadList();
+    expect(notes().active).toBeNull();
+
+    // A note created right after the service answered is not in that answer.
+    const realList = notesApi.list;
+    let created: Note | undefined;
+    vi.spyOn(notesApi, 'list').mockImplementationOnce(async (...args) => {
+      const page = await realList(...args);
+      created = await notes().create('방금 만든 노트', null);
+      return page;
+    });
+    await notes().loadList();
+    expect(notes().active?.id).toBe(created!.id);
+    expect(entry(kept.id)).toBeDefined();
+  });
+
+  it('closes a note of another workspace and, on the note page, opens the first listed note', async () => {
+    const other = await harness.call<Workspace>('POST', '/api/workspaces', { name: '다른 곳', icon: null });
+    const foreign = await serverNote('다른 곳의 노트', { in: other.id });
+    const first = await serverNote('여기 노트');
+    useNotesStore.setState({ active: foreign });
+    useMainViewStore.setState({ mainView: 'notes' });
+    await notes().loadList();
+    expect(notes().active?.id).toBe(first.id);
+  });
+
+  it('drops a list that arrives after the workspace changed', async () => {
+    const other = await harness.call<Workspace>('POST', '/api/workspaces', { name: '다른 곳', icon: null });
+    await serverNote('첫 워크스페이스');
+    const there = await serverNote('둘째 워크스페이스', { in: other.id });
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes`, method: 'GET', mode: 'delay', ms: 300, times: 1 });
+    const slow = notes().loadList();
+    useWorkspaceStore.setState({ activeId: other.id });
+    await notes().loadList();
+    await slow;
+    expect(notes().list.map((n) => n.id)).toEqual([there.id]);
+  });
+
+  it('keeps the list and logs when the request fails, and empties the store without a workspace', async () => {
+    const note = await serverNote('노트');
+    await notes().loadList();
+    const before = notes().list;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes`, method: 'GET', mode: 'http-500', times: 1 });
+    await notes().loadList();
+    expect(notes().list).toBe(before);
+    expect(notes().loading).toBe(false);
+    expect(logged).toHaveBeenCalledWith('노트 목록 로드 실패', expect.any(Error));
+
+    useNotesStore.setState({ active: note });
+    useWorkspaceStore.setState({ activeId: null });
+    await notes().loadList();
+    expect(notes()).toMatchObject({ list: [], active: null });
+  });
+});
+
+describe('opening notes', () => {
+  it('loadByPublicId makes the note\'s workspace active and shows the note page', async () => {
+    const other = await harness.call<Workspace>('POST', '/api/workspaces', { name: '다른 곳', icon: null });
+    const there = await serverNote('링크된 노트', { in: other.id });
+    await notes().loadByPublicId(there.publicId);
+    expect(useWorkspaceStore.getState().activeId).toBe(other.id);
+    expect(notes().active?.id).toBe(there.id);
+    expect(useMainViewStore.getState().mainView).toBe('notes');
+  });
+
+  it('shows the note asked for last when an earlier reply comes later', async () => {
+    const slow = await serverNote('느린 노트');
+    const fast = await serverNote('빠른 노트');
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/${slow.id}`, method: 'GET', mode: 'delay', ms: 300, times: 1 });
+    const first = notes().loadActive(slow.id);
+    await notes().loadActive(fast.id);
+    await first;
+    expect(notes().active?.id).toBe(fast.id);
+  });
+
+  it('removing the open note opens the first remaining one on the note page', async () => {
+    const a = await serverNote('A');
+    const b = await serverNote('B');
+    await notes().loadList();
+    await notes().loadActive(b.id);
+    useMainViewStore.setState({ mainView: 'home' });
+    await notes().remove(b.id);
+    expect(entry(b.id)).toBeUndefined();
+    expect(notes().active?.id).toBe(a.id);
+    expect(useMainViewStore.getState().mainView).toBe('notes');
+  });
+});
+
+describe('create', () => {
+  it('sends a blank title as "제목 없음", opens the note first in the list and expands its parent', async () => {
+    const parent = await serverNote('상위');
+    await notes().loadList();
+    const created = await notes().create('   ', parent.id, 'ISSUE');
+    expect(created).toMatchObject({ title: '제목 없음', parentNoteId: parent.id, noteType: 'ISSUE' });
+    expect(JSON.parse(created.content)).toEqual({ type: 'doc', content: [{ type: 'paragraph' }] });
+    expect(notes().active?.id).toBe(created.id);
+    expect(notes().list[0].id).toBe(created.id);
+    expect(notes().expanded.has(parent.id)).toBe(true);
+  });
+
+  it('fails without a workspace', async () => {
+    useWorkspaceStore.setState({ activeId: null });
+    await expect(notes().create('제목', null)).rejects.toThrow('워크스페이스를 먼저 선택해주세요');
+  });
+});
+
+describe('updateIssue', () => {
+  async function openIssue() {
+    const issue = await serverNote('이슈', { noteType: 'ISSUE' });
+    await harness.call('PUT', `/api/workspaces/${ws}/notes/${issue.id}`, {
+      issueStatus: 'IN_PROGRESS',
+      priority: 'HIGH',
+      assigneeId: userId,
+      startDate: '2026-03-01',
+      dueDate: '2026-03-31',
+    });
+    await notes().loadList();
+    await notes().loadActive(issue.id);
+    return issue;
+  }
+
+  it.each<[string, IssuePatch, Partial<Note>]>([
+    ['assignee 0 shows no assignee at once', { assigneeId: 0 }, { assigneeId: null }],
+    ['clearDueDate empties the due date at once', { clearDueDate: true }, { dueDate: null }],
+    ['a status change keeps the other fields', { issueStatus: 'DONE' }, { issueStatus: 'DONE', priority: 'HIGH', dueDate: '2026-03-31' }],
+    ['a new start date', { startDate: '2026-02-15' }, { startDate: '2026-02-15', dueDate: '2026-03-31' }],
+  ])('%s, and the reply agrees', async (_name, patch, shown) => {
+    const issue = await openIssue();
+    const update = vi.spyOn(notesApi, 'update');
+    const saving = notes().updateIssue(issue.id, patch);
+    expect(notes().active).toMatchObject(shown);
+    expect(entry(issue.id)).toMatchObject(shown);
+    expect(notes().saveState).toBe('saving');
+    await saving;
+    expect(update).toHaveBeenCalledWith(ws, issue.id, patch);
+    expect(notes().active).toMatchObject(shown);
+    expect(entry(issue.id)).toMatchObject(shown);
+    expect(notes().saveState).toBe('saved');
+    expect(notes().lastSavedAt).not.toBeNull();
+  });
+
+  it('reloads the list after a failure and passes the error on', async () => {
+    const issue = await openIssue();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/:note`, method: 'PUT', mode: 'envelope-fail', message: '권한 없음', times: 1 });
+    await expect(notes().updateIssue(issue.id, { issueStatus: 'DONE' })).rejects.toThrow('권한 없음');
+    expect(notes().saveState).toBe('idle');
+    expect(notes().active?.issueStatus).toBe('DONE');
+    expect(logged).toHaveBeenCalledWith('이슈 필드 저장 실패', expect.any(Error));
+    await vi.waitFor(() => expect(entry(issue.id)?.issueStatus).toBe('IN_PROGRESS'));
+  });
+});
+
+describe('move', () => {
+  it('takes the new parent at once and the order from the reply', async () => {
+    const parent = await serverNote('상위');
+    const child = await serverNote('하위');
+    await notes().loadList();
+    const saving = notes().move(child.id, parent.id, null);
+    expect(entry(child.id)?.parentNoteId).toBe(parent.id);
+    await saving;
+    const stored = await harness.call<Note>('GET', `/api/workspaces/${ws}/notes/${child.id}`);
+    expect(entry(child.id)).toMatchObject({ parentNoteId: parent.id, sortOrder: stored.sortOrder, updatedAt: stored.updatedAt });
+    expect(notes().expanded.has(parent.id)).toBe(true);
+  });
+
+  it('puts the entry back when the service refuses, keeping changes that landed meanwhile', async () => {
+    const parent = await serverNote('상위');
+    const child = await serverNote('하위');
+    const other = await serverNote('다른 노트');
+    await notes().loadList();
+    const original = entry(child.id);
+    // The parent is gone on the service, so the move fails there, a moment later.
+    await harness.call('DELETE', `/api/workspaces/${ws}/notes/${parent.id}`);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/:note/move`, mode: 'delay', ms: 300, times: 1 });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const moving = notes().move(child.id, parent.id, null);
+    await notes().rename(other.id, '이름 바뀐 노트');
+    await expect(moving).rejects.toThrow('옮길 상위 문서를 찾을 수 없습니다.');
+    expect(entry(child.id)).toBe(original);
+    expect(entry(other.id)?.title).toBe('이름 바뀐 노트');
+    expect(logged).toHaveBeenCalledWith('노트 이동 실패', expect.any(Error));
+  });
+
+  it('refuses to move a note into itself or below itself without asking the service', async () => {
+    const top = await serverNote('맨 위');
+    const middle = await serverNote('가운데', { parentNoteId: top.id });
+    const bottom = await serverNote('아래', { parentNoteId: middle.id });
+    await notes().loadList();
+    const before = notes().list;
+    const move = vi.spyOn(notesApi, 'move');
+    for (const target of [top.id, middle.id, bottom.id]) {
+      await expect(notes().move(top.id, target, null)).rejects.toThrow(moveIntoOwnSubtreeMessage);
+    }
+    expect(move).not.toHaveBeenCalled();
+    expect(notes().list).toBe(before);
+  });
+});
+
+describe('note changes from replies', () => {
+  it('rename, pin, lock and icon change the open note and its list entry', async () => {
+    const note = await serverNote('노트');
+    await notes().loadList();
+    await notes().loadActive(note.id);
+    await notes().rename(note.id, '새 이름');
+    await notes().togglePin(note.id);
+    await notes().toggleLock(note.id);
+    await notes().setIcon(note.id, '🔥');
+    expect(notes().active).toMatchObject({ title: '새 이름', pinned: true, locked: true, icon: '🔥' });
+    expect(entry(note.id)).toMatchObject({ title: '새 이름', pinned: true, locked: true, icon: '🔥' });
+    await notes().setIcon(note.id, null);
+    expect(entry(note.id)?.icon).toBeNull();
+  });
+
+  it('setWidth and setAlign keep their value when the service fails, and never reject', async () => {
+    const note = await serverNote('노트');
+    await notes().loadActive(note.id);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/:note`, method: 'PUT', mode: 'http-500', times: 2 });
+    await notes().setWidth(note.id, 'wide');
+    await notes().setAlign(note.id, 'left');
+    expect(notes().active).toMatchObject({ width: 'wide', contentAlign: 'left' });
+    expect(warned.mock.calls.map((call) => call[0])).toEqual(['[setWidth] backend update failed', '[setAlign] backend update failed']);
+
+    await notes().setWidth(note.id, '');
+    expect(notes().active?.width).toBeNull();
+  });
+});
