@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentContent } from '../editor/schema/document';
 import type { Note, Workspace } from '../model/records';
 import { notesApi, type NoteUpdate } from '../services/notesApi';
-import { useStoreHarness } from './serviceHarness';
+import { setUpStoreHarness } from './serviceHarness';
 import { contentSaveDelayMs, useNotesStore } from './notesStore';
 import { useWorkspaceStore } from './workspaceStore';
 
-const harness = useStoreHarness();
+const harness = setUpStoreHarness();
 const realUpdate = notesApi.update;
 
 interface Put {

@@ -6,10 +6,10 @@ import type { IssuePatch, Note, Workspace } from '../model/records';
 import { notesApi } from '../services/notesApi';
 import { useMainViewStore } from './mainViewStore';
 import { moveIntoOwnSubtreeMessage, useNotesStore } from './notesStore';
-import { useStoreHarness } from './serviceHarness';
+import { setUpStoreHarness } from './serviceHarness';
 import { useWorkspaceStore } from './workspaceStore';
 
-const harness = useStoreHarness();
+const harness = setUpStoreHarness();
 const notes = () => useNotesStore.getState();
 
 let ws = 0;

@@ -19,7 +19,7 @@ export interface StoreHarness {
   call: <T>(method: string, path: string, body?: unknown) => Promise<T>;
 }
 
-export function useStoreHarness(): StoreHarness {
+export function setUpStoreHarness(): StoreHarness {
   const storage = installMemoryStorage();
   let running: TestService | null = null;
   let token = '';

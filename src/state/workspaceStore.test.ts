@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localKeys } from '../model/localKeys';
 import type { Workspace } from '../model/records';
-import { useStoreHarness } from './serviceHarness';
+import { setUpStoreHarness } from './serviceHarness';
 import { chooseActiveWorkspace, readActiveWorkspaceId, useWorkspaceStore } from './workspaceStore';
 
-const harness = useStoreHarness();
+const harness = setUpStoreHarness();
 const key = localKeys.activeWorkspaceId.key;
 
 function workspace(id: number, personal = false): Workspace {
