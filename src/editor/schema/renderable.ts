@@ -28,10 +28,11 @@ function checkedNode(value: unknown): ProseMirrorNode | null {
 export function toRenderableDocument(value: DocumentContent): DocumentContent {
   if (value.type !== 'doc') return emptyDocument();
   if (checkedNode(value)) return value;
-  const top = documentSchema().topNodeType.contentMatch;
+  const top = documentSchema().topNodeType;
   const blocks = (Array.isArray(value.content) ? value.content : []).filter((child) => {
     const node = checkedNode(child);
-    return node !== null && top.matchType(node.type) !== null;
+    return node !== null && top.contentMatch.matchType(node.type) !== null && top.allowsMarks(node.marks);
   });
-  return blocks.length ? { type: 'doc', content: blocks } : emptyDocument();
+  const repaired: DocumentContent = { type: 'doc', content: blocks };
+  return blocks.length && checkedNode(repaired) ? repaired : emptyDocument();
 }

@@ -1,4 +1,4 @@
-import { InputRule, Node, PasteRule, type MarkdownToken } from '@tiptap/core';
+import { InputRule, Node, PasteRule, decodeHtmlEntities, encodeHtmlEntities, type MarkdownToken } from '@tiptap/core';
 import type { NodeType } from '@tiptap/pm/model';
 import { escapeHtml } from '../sanitize';
 import { renderInlineMathView } from './inlineMathView';
@@ -120,14 +120,15 @@ export const InlineMath = Node.create({
   },
 
   parseMarkdown(token, helpers) {
-    return helpers.createNode('inlineMath', mathAttrs(token.text ?? '', Boolean(token.display)));
+    return helpers.createNode('inlineMath', mathAttrs(decodeHtmlEntities(token.text ?? ''), Boolean(token.display)));
   },
 
-  // What "$…$" cannot carry (evaluation, a "$" in the source) keeps the HTML form.
+  // What "$…$" cannot carry (evaluation, a "$" in the source) keeps the HTML
+  // form; "<" and "&" are written as entities so no viewer reads them as HTML.
   renderMarkdown(node) {
     const attrs = node.attrs ?? {};
     const latex = typeof attrs.latex === 'string' ? attrs.latex : '';
     if (yesNo(attrs.evaluate) === 'yes' || latex.includes('$') || latex.trim() !== latex || !latex) return mathHtml(attrs);
-    return mathText(attrs);
+    return mathText({ ...attrs, latex: encodeHtmlEntities(latex) });
   },
 });
