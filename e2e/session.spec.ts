@@ -1,0 +1,131 @@
+// The session in a real browser against the real service: stored sign-in,
+// reload, an expired access token refreshed once, sign-out that ends the
+// session at the service, the legacy key move and the guard's redirects.
+import type { Page, Request } from '@playwright/test';
+import { expect, signUpUser, startService, storeSession, test, type ServiceHandle } from './fixtures';
+
+const ACCESS_TTL_S = 3;
+
+function storedTokens(page: Page) {
+  return page.evaluate(() => ({
+    access: localStorage.getItem('vorn-access-token'),
+    refresh: localStorage.getItem('vorn-refresh-token'),
+    user: localStorage.getItem('vorn-user'),
+  }));
+}
+
+/** Status of a raw call, without the page. */
+async function status(service: ServiceHandle, method: string, path: string, body?: unknown, token?: string): Promise<number> {
+  const res = await fetch(service.url + path, {
+    method,
+    headers: { ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body !== undefined ? JSON.stringify(body) : undefined,
+  });
+  return res.status;
+}
+
+function countRequests(page: Page, path: string): { count: () => number } {
+  let n = 0;
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname === path) n++;
+  });
+  return { count: () => n };
+}
+
+test.describe('session', () => {
+  let service: Awaited<ReturnType<typeof startService>>;
+
+  test.beforeAll(async () => {
+    service = await startService({ accessTtlS: ACCESS_TTL_S });
+  });
+
+  test.afterAll(async () => {
+    await service.stop();
+  });
+
+  test('stored sign-in survives reloads and an expired token, and sign-out ends it at the service', async ({ page }) => {
+    const user = await signUpUser(service, '세션 사용자');
+    await storeSession(page, service, user);
+
+    const workspaceList = () => page.waitForResponse((r) => new URL(r.url()).pathname === '/api/workspaces' && r.status() === 200);
+    let listed = workspaceList();
+    await page.goto(service.url + '/#/w');
+    await expect(page.getByTestId('app-shell')).toBeVisible();
+    await listed;
+
+    await page.reload();
+    await expect(page.getByTestId('app-shell')).toBeVisible();
+
+    // Let the access token run out at the service.
+    const { access: expiring } = await storedTokens(page);
+    await expect.poll(() => status(service, 'GET', '/api/auth/me', undefined, expiring!), { timeout: 15_000 }).toBe(401);
+
+    // The next request of the page (the frame's workspace list, on mount) refreshes once and succeeds.
+    const refreshes = countRequests(page, '/api/auth/refresh');
+    await page.evaluate(() => (location.hash = '#/login'));
+    await expect(page.getByTestId('app-shell')).toHaveCount(0);
+    listed = workspaceList();
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('app-shell')).toBeVisible();
+    await listed;
+    expect(refreshes.count()).toBe(1);
+    const afterRefresh = await storedTokens(page);
+    expect(afterRefresh.access).not.toBe(expiring);
+    expect(afterRefresh.refresh).not.toBe(user.refreshToken);
+    expect(afterRefresh.refresh).not.toBe('undefined');
+
+    // A reload with an expired access token refreshes with the stored refresh token.
+    await expect.poll(() => status(service, 'GET', '/api/auth/me', undefined, afterRefresh.access!), { timeout: 15_000 }).toBe(401);
+    await page.reload();
+    await expect(page.getByTestId('app-shell')).toBeVisible();
+    const beforeSignOut = await storedTokens(page);
+    expect(beforeSignOut.access).not.toBe(afterRefresh.access);
+    expect(JSON.parse(beforeSignOut.user ?? 'null')).toMatchObject({ email: user.email, name: '세션 사용자' });
+
+    const logouts = countRequests(page, '/api/auth/logout');
+    await page.getByTestId('sign-out').click();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(logouts.count()).toBe(1);
+    expect(await storedTokens(page)).toEqual({ access: null, refresh: null, user: null });
+
+    await page.reload();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.getByTestId('app-shell')).toHaveCount(0);
+
+    expect(await status(service, 'POST', '/api/auth/refresh', { refreshToken: beforeSignOut.refresh })).toBe(401);
+    expect(await status(service, 'GET', '/api/auth/me', undefined, beforeSignOut.access!)).toBe(401);
+  });
+});
+
+test('tokens under the former product keys are moved and used at the first start', async ({ page, service }) => {
+  const user = await signUpUser(service, '옛 키 사용자');
+  await page.goto(service.url + '/#/login');
+  await page.evaluate((u) => {
+    localStorage.clear();
+    localStorage.setItem('zqpad-access-token', u.accessToken);
+    localStorage.setItem('zqpad-refresh-token', u.refreshToken);
+    localStorage.setItem('zqpad-user', JSON.stringify(u.user));
+  }, user);
+  await page.goto(service.url + '/#/');
+  await page.reload();
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  const keys = await page.evaluate(() => Object.keys(localStorage).sort());
+  expect(keys).not.toContain('zqpad-access-token');
+  expect(keys).toEqual(expect.arrayContaining(['vorn-access-token', 'vorn-refresh-token', 'vorn-user', 'vorn.legacy-cleared-v1', 'vorn.rebrand-migrated-v1']));
+});
+
+test('a signed-out visitor: guarded addresses go to /login, open pages stay', async ({ page, service }) => {
+  const refreshes = countRequests(page, '/api/auth/refresh');
+  await page.goto(service.url + '/#/w/5/docs?x=1');
+  await expect(page).toHaveURL(/#\/login$/);
+
+  for (const address of ['/#/p/abc123', '/#/invite/accept?token=nothing', '/#/verify-email?token=nothing']) {
+    const before = refreshes.count();
+    await page.goto(service.url + address);
+    await page.reload();
+    // the session start has run its cookie refresh (refused) and settled
+    await expect.poll(() => refreshes.count()).toBeGreaterThan(before);
+    await page.waitForLoadState('networkidle');
+    expect(new URL(page.url()).hash).toBe(address.slice(1));
+  }
+});

@@ -1,0 +1,3 @@
+export function LoadingScreen() {
+  return <div className="zq-loading-screen">로딩 중…</div>;
+}
