@@ -17,7 +17,7 @@ function assertSafe(root: ParentNode) {
       expect(name.startsWith('on'), `${name} on <${element.tagName}>`).toBe(false);
       if (URL_ATTRIBUTES.has(name)) {
         // Browsers ignore controls and spaces here, so compare without them.
-        const address = value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+        const address = Array.from(value).filter((char) => char.charCodeAt(0) > 0x20).join('').toLowerCase();
         const allowedData = element.tagName === 'IMG' && name === 'src' && RASTER_DATA.test(address);
         expect(/^(javascript|vbscript|data|file):/.test(address) && !allowedData, `${name}="${value}"`).toBe(false);
       }
