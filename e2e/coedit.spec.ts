@@ -1,0 +1,219 @@
+// Two people editing one note live, each in their own browser context,
+// against the real local service.
+import type { Browser, Page } from '@playwright/test';
+import { caretColorForUser } from '../src/editor/collab/caretColors';
+import { api, expect, outbox, signUpUser, storeSession, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+
+interface NoteRecord {
+  id: number;
+  publicId: string;
+  content: string;
+  workspaceId: number;
+}
+
+type Role = 'EDITOR' | 'VIEWER';
+
+const paragraphs = (...texts: string[]) =>
+  JSON.stringify({ type: 'doc', content: texts.map((text) => ({ type: 'paragraph', content: [{ type: 'text', text }] })) });
+
+/** A's personal workspace with B invited and accepted in the given role. */
+async function sharedWorkspace(service: ServiceHandle, a: SignedUpUser, b: SignedUpUser, role: Role = 'EDITOR'): Promise<number> {
+  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, a.accessToken);
+  const ws = (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
+  await api(service, 'POST', `/api/workspaces/${ws}/invitations`, { email: b.email, role }, a.accessToken);
+  const token = (await outbox(service, b.email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
+  if (!token) throw new Error('no invitation in the outbox');
+  await api(service, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token)}`, undefined, b.accessToken);
+  return ws;
+}
+
+async function createNote(service: ServiceHandle, user: SignedUpUser, ws: number, content?: string): Promise<NoteRecord> {
+  return api<NoteRecord>(service, 'POST', `/api/workspaces/${ws}/notes`, { title: '함께 쓰는 문서', content: content ?? paragraphs(), parentNoteId: null, noteType: 'DOC' }, user.accessToken);
+}
+
+async function storedText(service: ServiceHandle, user: SignedUpUser, ws: number, noteId: number): Promise<string> {
+  const note = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${noteId}`, undefined, user.accessToken);
+  const doc = JSON.parse(note.content) as { content?: { content?: { text?: string }[] }[] };
+  return (doc.content ?? []).map((block) => (block.content ?? []).map((t) => t.text ?? '').join('')).join('\n');
+}
+
+async function signedInPage(browser: Browser, service: ServiceHandle, user: SignedUpUser): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await storeSession(page, service, user);
+  return page;
+}
+
+const noteAddress = (service: ServiceHandle, ws: number, note: NoteRecord) => `${service.url}/#/w/${ws}/n/${note.publicId}`;
+const prose = (page: Page) => page.locator('.zq-prose');
+
+async function openNote(page: Page, service: ServiceHandle, ws: number, note: NoteRecord): Promise<void> {
+  await page.goto(noteAddress(service, ws, note));
+  await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible();
+}
+
+async function closeNote(page: Page, ws: number): Promise<void> {
+  await page.evaluate((id) => {
+    location.hash = `#/w/${id}/home`;
+  }, ws);
+  await expect(page.locator('[data-testid="note-editor"]')).toHaveCount(0);
+}
+
+/** Puts the caret at the end of the document. */
+async function caretToEnd(page: Page): Promise<void> {
+  await prose(page).click();
+  await page.keyboard.press('Control+End');
+}
+
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+const contentPut = (url: string, method: string) => method === 'PUT' && /\/api\/workspaces\/\d+\/notes\/\d+$/.test(new URL(url).pathname);
+
+test.describe('co-editing one note', () => {
+  let a: SignedUpUser;
+  let b: SignedUpUser;
+  let ws: number;
+
+  test.beforeEach(async ({ service }) => {
+    a = await signUpUser(service, '김하나');
+    b = await signUpUser(service, '이두리');
+    ws = await sharedWorkspace(service, a, b);
+  });
+
+  test('typing shows on the other side within a second, with named carets that go when the note closes', async ({ browser, service }) => {
+    const note = await createNote(service, a, ws);
+    const pageA = await signedInPage(browser, service, a);
+    const pageB = await signedInPage(browser, service, b);
+    await openNote(pageA, service, ws, note);
+    await openNote(pageB, service, ws, note);
+
+    await caretToEnd(pageA);
+    await pageA.keyboard.type('안녕하세요 hello');
+    await expect(prose(pageB)).toHaveText('안녕하세요 hello', { timeout: 1000 });
+
+    await caretToEnd(pageB);
+    const caretOfB = pageA.locator('.zq-caret-label', { hasText: b.name });
+    await expect(caretOfB).toBeVisible();
+    await expect(caretOfB).toHaveCSS('background-color', rgb(caretColorForUser(b.user.id)));
+    const caretOfA = pageB.locator('.zq-caret-label', { hasText: a.name });
+    await expect(caretOfA).toBeVisible();
+    await expect(caretOfA).toHaveCSS('background-color', rgb(caretColorForUser(a.user.id)));
+
+    await closeNote(pageB, ws);
+    await expect(pageA.locator('.zq-caret')).toHaveCount(0, { timeout: 1500 });
+  });
+
+  test('a note never opened live, opened by both at once, shows its text once', async ({ browser, service }) => {
+    const note = await createNote(service, a, ws, paragraphs('첫 문단', '둘째 문단'));
+    const pageA = await signedInPage(browser, service, a);
+    const pageB = await signedInPage(browser, service, b);
+    await Promise.all([openNote(pageA, service, ws, note), openNote(pageB, service, ws, note)]);
+    for (const page of [pageA, pageB]) {
+      await expect(prose(page).locator('p')).toHaveText(['첫 문단', '둘째 문단']);
+    }
+    // Both have seen each other's state by now; a doubled seed would show here.
+    await pageA.waitForTimeout(800);
+    for (const page of [pageA, pageB]) await expect(prose(page).locator('p')).toHaveText(['첫 문단', '둘째 문단']);
+  });
+
+  test('text typed just before closing survives a service restart, live and stored', async ({ browser, service }) => {
+    const note = await createNote(service, a, ws);
+    const pageA = await signedInPage(browser, service, a);
+    await openNote(pageA, service, ws, note);
+    await caretToEnd(pageA);
+    await pageA.keyboard.type('재시작에도 남는 글');
+    await closeNote(pageA, ws);
+    // The content save of the closed note still goes out.
+    await expect.poll(() => storedText(service, a, ws, note.id)).toBe('재시작에도 남는 글');
+
+    await service.restart();
+    const pageB = await signedInPage(browser, service, b);
+    await openNote(pageB, service, ws, note);
+    await expect(prose(pageB)).toHaveText('재시작에도 남는 글');
+    expect(await storedText(service, b, ws, note.id)).toBe('재시작에도 남는 글');
+  });
+
+  test('only the client that typed saves the content, about 600 ms after its last key', async ({ browser, service }) => {
+    const note = await createNote(service, a, ws);
+    const pageA = await signedInPage(browser, service, a);
+    const pageB = await signedInPage(browser, service, b);
+    await openNote(pageA, service, ws, note);
+    await openNote(pageB, service, ws, note);
+    const puts: { who: string; at: number }[] = [];
+    for (const [who, page] of [['A', pageA], ['B', pageB]] as const) {
+      page.on('request', (request) => {
+        if (contentPut(request.url(), request.method()) && request.postData()?.includes('"content"')) puts.push({ who, at: Date.now() });
+      });
+    }
+    await caretToEnd(pageA);
+    await pageA.keyboard.type('저장은 한 번', { delay: 40 });
+    const lastKeyAt = Date.now();
+    await expect(prose(pageB)).toHaveText('저장은 한 번');
+    await pageA.waitForTimeout(2000);
+    expect(puts.map((p) => p.who)).toEqual(['A']);
+    const delay = puts[0].at - lastKeyAt;
+    expect(delay).toBeGreaterThanOrEqual(500);
+    expect(delay).toBeLessThan(1200);
+  });
+
+  test('Korean typed through composition next to the other caret arrives intact on both sides', async ({ browser, service }) => {
+    const note = await createNote(service, a, ws, paragraphs('abc'));
+    const pageA = await signedInPage(browser, service, a);
+    const pageB = await signedInPage(browser, service, b);
+    await openNote(pageA, service, ws, note);
+    await openNote(pageB, service, ws, note);
+    await caretToEnd(pageB);
+    await caretToEnd(pageA);
+    await expect(pageA.locator('.zq-caret-label', { hasText: b.name })).toBeVisible();
+
+    const cdp = await pageA.context().newCDPSession(pageA);
+    for (const syllable of [['ㅎ', '하', '한'], ['ㄱ', '그', '글']]) {
+      for (const step of syllable) await cdp.send('Input.imeSetComposition', { text: step, selectionStart: step.length, selectionEnd: step.length });
+      await cdp.send('Input.insertText', { text: syllable.at(-1)! });
+    }
+    await expect(prose(pageA)).toHaveText('abc한글');
+    await expect(prose(pageB)).toHaveText('abc한글');
+    await expect.poll(() => storedText(service, a, ws, note.id)).toBe('abc한글');
+  });
+
+  test('a viewer gets the note read-only and still sees the edits', async ({ browser, service }) => {
+    const c = await signUpUser(service, '박보기');
+    const viewerWs = await sharedWorkspace(service, a, c, 'VIEWER');
+    const note = await createNote(service, a, viewerWs, paragraphs('읽기 전용'));
+    const pageA = await signedInPage(browser, service, a);
+    const pageC = await signedInPage(browser, service, c);
+    await openNote(pageA, service, viewerWs, note);
+    await openNote(pageC, service, viewerWs, note);
+    await expect(prose(pageC)).toHaveAttribute('contenteditable', 'false');
+    await caretToEnd(pageA);
+    await pageA.keyboard.type('!');
+    await expect(prose(pageC)).toHaveText('읽기 전용!');
+  });
+});
+
+test('without the socket, typing after the 6 s fallback leaves the stored note alone', async ({ browser, service }) => {
+  const a = await signUpUser(service, '최고립');
+  const workspaces = await api<{ id: number }[]>(service, 'GET', '/api/workspaces', undefined, a.accessToken);
+  const ws = workspaces[0].id;
+  const stored = paragraphs('저장된 본문');
+  const note = await createNote(service, a, ws, stored);
+  const page = await signedInPage(browser, service, a);
+  await page.route('**/ws/**', (route) => route.abort());
+  const puts: string[] = [];
+  page.on('request', (request) => {
+    if (contentPut(request.url(), request.method())) puts.push(request.postData() ?? '');
+  });
+  await page.goto(noteAddress(service, ws, note));
+  await expect(page.locator('.zq-doc-loading.is-shown')).toBeVisible();
+  await expect(page.locator('[data-testid="editor-offline"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('.zq-doc-loading.is-shown')).toHaveCount(0);
+  await prose(page).click();
+  await page.keyboard.type('덮어쓰면 안 되는 글');
+  await page.waitForTimeout(1500);
+  expect(puts).toEqual([]);
+  const current = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${note.id}`, undefined, a.accessToken);
+  expect(JSON.parse(current.content)).toEqual(JSON.parse(stored));
+});

@@ -1,0 +1,157 @@
+// Editor benchmark in headless Chromium against the local service: typing
+// latency on a small and a large note, opening time of the large note, and
+// how fast a keystroke reaches a second client. Prints its figures.
+//
+//   npx vite build && npx tsx scripts/bench-editor.ts
+//
+// Chromium runs without its frame-rate limit, so "to the next animation
+// frame" measures the work a keystroke causes, not the wait for vsync.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { chromiumPath } from '../e2e/chromium';
+import { api, signUpUser, startService, storeSession, type ServiceHandle, type SignedUpUser } from '../e2e/fixtures';
+
+const keystrokes = 200;
+const remoteKeystrokes = 60;
+const syncWindowMs = 700;
+
+interface Figures {
+  p50: number;
+  p95: number;
+  max: number;
+}
+
+function figures(samples: number[]): Figures {
+  const sorted = [...samples].sort((x, y) => x - y);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { p50: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function documentOf(blocks: number): string {
+  const content = Array.from({ length: blocks }, (_, i) =>
+    i % 10 === 0
+      ? { type: 'heading', attrs: { level: 2 }, content: [{ type: 'text', text: `제목 ${i}` }] }
+      : { type: 'paragraph', content: [{ type: 'text', text: `문단 ${i}: 여러 사람이 함께 쓰는 문서의 한 줄입니다. The quick brown fox jumps.` }] },
+  );
+  return JSON.stringify({ type: 'doc', content });
+}
+
+async function createNote(service: ServiceHandle, user: SignedUpUser, ws: number, blocks: number): Promise<{ id: number; publicId: string }> {
+  return api(service, 'POST', `/api/workspaces/${ws}/notes`, { title: `${blocks} blocks`, content: documentOf(blocks), parentNoteId: null, noteType: 'DOC' }, user.accessToken);
+}
+
+async function openPage(browser: Browser, service: ServiceHandle, user: SignedUpUser, ws: number): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await storeSession(page, service, user);
+  await page.goto(`${service.url}/#/w/${ws}/home`);
+  await page.locator('[data-testid="app-shell"]').waitFor();
+  return page;
+}
+
+/** Milliseconds from switching to the note until its overlay is gone and it is editable. */
+async function openNote(page: Page, ws: number, publicId: string): Promise<number> {
+  const started = Date.now();
+  await page.evaluate((hash) => {
+    location.hash = hash;
+  }, `#/w/${ws}/n/${publicId}`);
+  await page.locator('[data-testid="note-editor"][data-seeded="true"]').waitFor({ timeout: 30_000 });
+  await page.locator('.zq-doc-loading.is-shown').waitFor({ state: 'detached', timeout: 30_000 });
+  return Date.now() - started;
+}
+
+async function typingLatency(page: Page): Promise<Figures> {
+  await page.locator('.zq-prose').click();
+  await page.keyboard.press('Control+End');
+  await page.evaluate(() => {
+    const samples: number[] = [];
+    (window as unknown as { __samples: number[] }).__samples = samples;
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        const start = event.timeStamp;
+        requestAnimationFrame(() => samples.push(performance.now() - start));
+      },
+      true,
+    );
+  });
+  for (let i = 0; i < keystrokes; i++) {
+    await page.keyboard.press(i % 40 === 39 ? 'Enter' : 'KeyA');
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(300);
+  return figures(await page.evaluate(() => (window as unknown as { __samples: number[] }).__samples));
+}
+
+async function remoteLatency(typist: Page, watcher: Page): Promise<Figures> {
+  await typist.locator('.zq-prose').click();
+  await typist.keyboard.press('Control+End');
+  await typist.keyboard.press('Enter');
+  await typist.waitForTimeout(500);
+  await watcher.evaluate(() => {
+    const seen: Record<number, number> = {};
+    (window as unknown as { __seen: Record<number, number> }).__seen = seen;
+    const prose = document.querySelector('.zq-prose')!;
+    new MutationObserver(() => {
+      const length = prose.textContent?.length ?? 0;
+      seen[length] ??= Date.now();
+    }).observe(prose, { subtree: true, childList: true, characterData: true });
+  });
+  const base = await watcher.evaluate(() => document.querySelector('.zq-prose')?.textContent?.length ?? 0);
+  const sentAt: number[] = [];
+  for (let i = 0; i < remoteKeystrokes; i++) {
+    sentAt.push(Date.now());
+    await typist.keyboard.press('KeyB');
+    await typist.waitForTimeout(100);
+  }
+  await watcher.waitForTimeout(1000);
+  const seen = await watcher.evaluate(() => (window as unknown as { __seen: Record<number, number> }).__seen);
+  const samples = sentAt.map((at, i) => (seen[base + i + 1] ?? Number.POSITIVE_INFINITY) - at);
+  return figures(samples);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) throw new Error('no build: run npx vite build first');
+  const service = await startService();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-frame-rate-limit', '--disable-gpu-vsync', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const user = await signUpUser(service, '벤치');
+    const workspaces = await api<{ id: number }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
+    const ws = workspaces[0].id;
+    const small = await createNote(service, user, ws, 50);
+    const large = await createNote(service, user, ws, 5000);
+
+    const page = await openPage(browser, service, user, ws);
+    const smallOpen = await openNote(page, ws, small.publicId);
+    const smallTyping = await typingLatency(page);
+    await page.evaluate((w) => {
+      location.hash = `#/w/${w}/home`;
+    }, ws);
+    await page.locator('[data-testid="note-editor"]').waitFor({ state: 'detached' });
+    const largeOpen = await openNote(page, ws, large.publicId);
+    const largeTyping = await typingLatency(page);
+
+    const watcher = await openPage(browser, service, user, ws);
+    await openNote(watcher, ws, large.publicId);
+    const remote = await remoteLatency(page, watcher);
+
+    console.log(`[bench] typing, 50 blocks:    p50 ${ms(smallTyping.p50)}, p95 ${ms(smallTyping.p95)}, max ${ms(smallTyping.max)} (${keystrokes} keys)`);
+    console.log(`[bench] typing, 5,000 blocks: p50 ${ms(largeTyping.p50)}, p95 ${ms(largeTyping.p95)}, max ${ms(largeTyping.max)} (target p95 ≤ 16 ms)`);
+    console.log(`[bench] typing p95 ratio 5,000 / 50: ${(largeTyping.p95 / smallTyping.p95).toFixed(2)} (target ≤ 3)`);
+    console.log(`[bench] open, 50 blocks: ${smallOpen} ms; 5,000 blocks: ${largeOpen} ms, ${largeOpen - syncWindowMs} ms beyond the sync window (target ≤ 1500 ms)`);
+    console.log(`[bench] remote, 5,000 blocks: p50 ${ms(remote.p50)}, p95 ${ms(remote.p95)} (target p95 ≤ 100 ms)`);
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('[bench] failed:', error);
+  process.exit(1);
+});
