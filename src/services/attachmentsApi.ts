@@ -1,7 +1,7 @@
 import type { UploadResult } from '../model/records';
 import { apiClient, unwrapEnvelope } from './apiClient';
 import { apiPath } from './apiPath';
-import { fileForm, multipartOptions } from './uploadForm';
+import { fileForm, multipartOptions } from './requestBodies';
 
 export const attachmentsApi = {
   upload: async (ws: number, file: Blob, note?: number | null) => {

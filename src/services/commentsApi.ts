@@ -1,6 +1,7 @@
 import type { Comment, CommentDraft } from '../model/records';
 import { apiClient, unwrapEnvelope } from './apiClient';
 import { apiPath } from './apiPath';
+import { withoutBody } from './requestBodies';
 
 export const commentsApi = {
   list: async (ws: number, note: number) =>
@@ -13,10 +14,10 @@ export const commentsApi = {
     unwrapEnvelope<Comment>(apiClient.put(apiPath`/api/workspaces/${ws}/notes/${note}/comments/${id}`, body)),
 
   resolve: async (ws: number, note: number, id: number) =>
-    unwrapEnvelope<Comment>(apiClient.post(apiPath`/api/workspaces/${ws}/notes/${note}/comments/${id}/resolve`, null)),
+    unwrapEnvelope<Comment>(apiClient.post(apiPath`/api/workspaces/${ws}/notes/${note}/comments/${id}/resolve`, undefined, withoutBody)),
 
   unresolve: async (ws: number, note: number, id: number) =>
-    unwrapEnvelope<Comment>(apiClient.post(apiPath`/api/workspaces/${ws}/notes/${note}/comments/${id}/unresolve`, null)),
+    unwrapEnvelope<Comment>(apiClient.post(apiPath`/api/workspaces/${ws}/notes/${note}/comments/${id}/unresolve`, undefined, withoutBody)),
 
   remove: async (ws: number, note: number, id: number): Promise<void> => {
     await unwrapEnvelope(apiClient.delete(apiPath`/api/workspaces/${ws}/notes/${note}/comments/${id}`));

@@ -1,5 +1,6 @@
 import type { InvitationLookup } from '../model/records';
 import { apiClient, unwrapEnvelope } from './apiClient';
+import { withoutBody } from './requestBodies';
 
 // The token travels in the query string, where the client encodes it.
 export const invitationsApi = {
@@ -8,5 +9,5 @@ export const invitationsApi = {
 
   /** Resolves to the joined workspace's id. */
   accept: async (token: string) =>
-    unwrapEnvelope<number>(apiClient.post('/api/invitations/accept', null, { params: { token } })),
+    unwrapEnvelope<number>(apiClient.post('/api/invitations/accept', undefined, { ...withoutBody, params: { token } })),
 };

@@ -1,6 +1,7 @@
 import type { NotificationsPage, UnreadCount } from '../model/records';
 import { apiClient, unwrapEnvelope } from './apiClient';
 import { apiPath } from './apiPath';
+import { withoutBody } from './requestBodies';
 
 export const notificationsApi = {
   list: async (page = 0, size = 20) =>
@@ -9,10 +10,10 @@ export const notificationsApi = {
   unreadCount: async () => unwrapEnvelope<UnreadCount>(apiClient.get('/api/notifications/unread-count')),
 
   markRead: async (id: number): Promise<void> => {
-    await unwrapEnvelope(apiClient.post(apiPath`/api/notifications/${id}/read`, null));
+    await unwrapEnvelope(apiClient.post(apiPath`/api/notifications/${id}/read`, undefined, withoutBody));
   },
 
   markAllRead: async (): Promise<void> => {
-    await unwrapEnvelope(apiClient.post('/api/notifications/read-all', null));
+    await unwrapEnvelope(apiClient.post('/api/notifications/read-all', undefined, withoutBody));
   },
 };

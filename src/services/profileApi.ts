@@ -1,6 +1,6 @@
 import type { User } from '../model/records';
 import { apiClient, unwrapEnvelope } from './apiClient';
-import { fileForm, multipartOptions } from './uploadForm';
+import { fileForm, multipartOptions } from './requestBodies';
 
 export const profileApi = {
   uploadAvatar: async (file: Blob) =>

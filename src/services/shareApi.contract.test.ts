@@ -22,7 +22,7 @@ afterAll(() => api.close());
 
 /** The token is the last segment of the public address, whatever its form. */
 function tokenOf(url: string | null | undefined): string {
-  const token = decodeURIComponent((url ?? '').split(/[?#]/)[0].split('/').at(-1) ?? '');
+  const token = decodeURIComponent((url ?? '').split('?')[0].split('/').at(-1) ?? '');
   expect(token).not.toBe('');
   return token;
 }
@@ -82,7 +82,7 @@ describe('shareApi', () => {
     expect((await shareApi.get(ws, note.id)).enabled).toBe(false);
   });
 
-  it.each([['unknown', 'f'.repeat(32)], ['with a slash', 'a/../b']])('refuses an %s public token', async (_name, token) => {
+  it.each([['an unknown token', 'f'.repeat(32)], ['a token with a traversal', 'a/../b']])('refuses %s', async (_name, token) => {
     api.signOut();
     await expect(shareApi.getPublic(token)).rejects.toThrow(/\S/);
   });

@@ -1,6 +1,7 @@
 import type { NoteVersion, NoteVersionDetail } from '../model/records';
 import { apiClient, unwrapEnvelope } from './apiClient';
 import { apiPath } from './apiPath';
+import { withoutBody } from './requestBodies';
 
 export const versionsApi = {
   list: async (ws: number, note: number) =>
@@ -10,6 +11,6 @@ export const versionsApi = {
     unwrapEnvelope<NoteVersionDetail>(apiClient.get(apiPath`/api/workspaces/${ws}/notes/${note}/versions/${id}`)),
 
   restore: async (ws: number, note: number, id: number): Promise<void> => {
-    await unwrapEnvelope(apiClient.post(apiPath`/api/workspaces/${ws}/notes/${note}/versions/${id}/restore`, null));
+    await unwrapEnvelope(apiClient.post(apiPath`/api/workspaces/${ws}/notes/${note}/versions/${id}/restore`, undefined, withoutBody));
   },
 };

@@ -1,7 +1,7 @@
 import type { IconValue, Workspace } from '../model/records';
 import { apiClient, unwrapEnvelope } from './apiClient';
 import { apiPath } from './apiPath';
-import { fileForm, multipartOptions } from './uploadForm';
+import { fileForm, multipartOptions } from './requestBodies';
 
 export interface WorkspaceBody {
   name: string;
