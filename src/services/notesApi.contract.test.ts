@@ -60,6 +60,11 @@ describe('notesApi', () => {
     expect(hits.find((h) => h.id === note.id)).toMatchObject({ title: '검색 대상 고양이', snippets: expect.any(Array) });
   });
 
+  // What a user types into the search box goes to the service as it is.
+  it.each(['"', 'a&size=1', '100%', 'x* OR (', 'NEAR(a b)', "it's", '고양이 -개'])('searches for %j without failing', async (q) => {
+    await expect(notesApi.search(ws, q)).resolves.toEqual(expect.any(Array));
+  });
+
   describe('update', () => {
     let note: Note;
     beforeAll(async () => {
