@@ -74,8 +74,10 @@ test.describe('session', () => {
     expect(afterRefresh.refresh).not.toBe(user.refreshToken);
     expect(afterRefresh.refresh).not.toBe('undefined');
 
-    // A reload with an expired access token refreshes with the stored refresh token.
+    // A reload with an expired access token refreshes with the stored refresh token,
+    // also without the service's cookies (a page on another origin has none).
     await expect.poll(() => status(service, 'GET', '/api/auth/me', undefined, afterRefresh.access!), { timeout: 15_000 }).toBe(401);
+    await page.context().clearCookies();
     await page.reload();
     await expect(page.getByTestId('app-shell')).toBeVisible();
     const beforeSignOut = await storedTokens(page);
