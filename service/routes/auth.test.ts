@@ -210,6 +210,14 @@ describe('login, refresh and logout', () => {
     expect((await request(service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
   });
 
+  it('logout with the refresh token in the body revokes the session without a live access token', async () => {
+    const { pair } = await login();
+    service.db.prepare('DELETE FROM access_tokens').run();
+    const out = await request(service, 'POST', '/api/auth/logout', { token: pair.accessToken, body: { refreshToken: pair.refreshToken } });
+    expect(out.status).toBe(200);
+    expect((await request(service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
+  });
+
   it.each([
     { name: 'no token', token: undefined },
     { name: 'unknown token', token: 'not-a-token' },

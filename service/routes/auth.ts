@@ -167,7 +167,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
   });
 
   app.post('/api/auth/logout', async (req, reply) => {
-    revokeSessions(db, { accessToken: requestToken(req), refreshToken: req.cookies[REFRESH_COOKIE] });
+    // The client sends its stored refresh token too: its access token may be long expired and purged.
+    const body = parseInput(refreshBody, req.body ?? null);
+    revokeSessions(db, { accessToken: requestToken(req), refreshToken: body?.refreshToken || req.cookies[REFRESH_COOKIE] });
     clearSessionCookies(reply);
     return envelope(null, '로그아웃되었습니다.');
   });
