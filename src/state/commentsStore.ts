@@ -4,6 +4,7 @@
 import { create } from 'zustand';
 import type { Comment, CommentDraft } from '../model/records';
 import { commentsApi } from '../services/commentsApi';
+import { expectList } from './replyChecks';
 
 export interface CommentsState {
   byNoteId: Record<number, Comment[]>;
@@ -49,7 +50,7 @@ export const useCommentsStore = create<CommentsState>()((set, get) => {
     setSelected: (id) => set({ selectedCommentId: id }),
 
     load: async (ws, note) => {
-      const comments = await commentsApi.list(ws, note);
+      const comments = expectList(await commentsApi.list(ws, note));
       setNoteComments(note, () => comments);
     },
 

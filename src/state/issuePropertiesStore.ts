@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import type { IssueProperty, IssuePropertyBody } from '../model/records';
 import { issuePropertiesApi } from '../services/issuePropertiesApi';
 import { activeWorkspaceId } from './activeWorkspace';
+import { expectList } from './replyChecks';
 
 export interface IssuePropertiesState {
   defs: IssueProperty[];
@@ -33,7 +34,7 @@ export const useIssuePropertiesStore = create<IssuePropertiesState>()((set) => (
   load: async (ws) => {
     let defs: IssueProperty[] = [];
     try {
-      defs = await issuePropertiesApi.list(ws);
+      defs = expectList(await issuePropertiesApi.list(ws));
     } catch {
       // An empty list; loadedWs below keeps the screens from asking again.
     }

@@ -3,6 +3,7 @@
 import { create } from 'zustand';
 import type { Member } from '../model/records';
 import { membersApi } from '../services/membersApi';
+import { expectList } from './replyChecks';
 
 export interface MembersState {
   members: Member[];
@@ -21,7 +22,7 @@ export const useMembersStore = create<MembersState>()((set) => ({
     const request = ++latestLoad;
     let members: Member[] = [];
     try {
-      members = await membersApi.list(ws);
+      members = expectList(await membersApi.list(ws));
     } catch {
       // A failed list shows no members rather than another workspace's.
     }

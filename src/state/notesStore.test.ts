@@ -104,6 +104,10 @@ describe('loadList', () => {
     expect(notes().list).toBe(before);
     expect(notes().loading).toBe(false);
     expect(logged).toHaveBeenCalledWith('노트 목록 로드 실패', expect.any(Error));
+    // A reply that is not a page is a failure too, not an empty workspace.
+    vi.spyOn(notesApi, 'list').mockResolvedValueOnce({ content: 'x' } as never);
+    await notes().loadList();
+    expect(notes().list).toBe(before);
 
     useNotesStore.setState({ active: note });
     useWorkspaceStore.setState({ activeId: null });

@@ -13,11 +13,11 @@ import { useMainViewStore } from './mainViewStore';
 import { documentText, withDocument, withFields } from './noteCopies';
 import { isWithinSubtree, patchEntry, replaceEntry, updateEntry } from './noteListUpdates';
 import { useWorkspaceStore } from './workspaceStore';
+import { expectList } from './replyChecks';
 
 export const contentSaveDelayMs = 600;
 export const notesPageSize = 100;
 export const moveIntoOwnSubtreeMessage = '문서를 자기 자신이나 그 하위 문서 안으로 옮길 수 없습니다.';
-export const invalidNotesPageMessage = '노트 목록 응답이 올바르지 않습니다.';
 
 export interface NotesState {
   list: NoteSummary[];
@@ -109,16 +109,16 @@ async function fetchAllNotes(ws: number, isCurrent: () => boolean): Promise<Note
   for (let page = 0; ; page++) {
     const reply = await notesApi.list(ws, page, notesPageSize);
     if (!isCurrent()) return null;
-    if (!Array.isArray(reply?.content)) throw new Error(invalidNotesPageMessage);
+    const content = expectList(reply?.content);
     let added = 0;
-    for (const note of reply.content) {
+    for (const note of content) {
       if (note == null || typeof note.id !== 'number' || seen.has(note.id)) continue;
       seen.add(note.id);
       notes.push(note);
       added++;
     }
     // A short page is the last; a page with nothing new means the service ignores paging.
-    if (reply.content.length < notesPageSize || added === 0) return notes;
+    if (content.length < notesPageSize || added === 0) return notes;
   }
 }
 

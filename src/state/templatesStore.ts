@@ -7,6 +7,7 @@ import type { IconValue, Template, TemplateBody } from '../model/records';
 import { templatesApi, type TemplatePatch } from '../services/templatesApi';
 import { parseDocumentContent, type DocumentContent } from '../editor/schema/document';
 import { activeWorkspaceId, noWorkspaceMessage } from './activeWorkspace';
+import { expectList } from './replyChecks';
 
 /** A template offered for a new note; `id` is "c:" and the template's id. */
 export interface TemplateOption {
@@ -47,7 +48,7 @@ export const useTemplatesStore = create<TemplatesState>()((set) => ({
   load: async (ws) => {
     let templates: Template[] = [];
     try {
-      templates = await templatesApi.list(ws);
+      templates = expectList(await templatesApi.list(ws));
     } catch {
       // An empty list; loadedWs below keeps the screens from asking again.
     }

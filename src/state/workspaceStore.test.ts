@@ -31,6 +31,7 @@ describe('readActiveWorkspaceId', () => {
     ['decimal text', '42', 42],
     ['leading digits', '17abc', 17],
     ['no digits', 'abc', null],
+    ['a sign before the digits', '-3', null],
   ])('%s', (_name, stored, expected) => {
     harness.storage.clear();
     if (stored !== null) harness.storage.setItem(key, stored);

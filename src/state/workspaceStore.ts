@@ -2,11 +2,10 @@
 // other stores is scoped by `activeId`, read from here when they act; the choice
 // survives restarts in local storage.
 import { create } from 'zustand';
-import { localKeys } from '../model/localKeys';
 import type { Workspace } from '../model/records';
+import { readLocal, removeLocal, writeLocal } from '../services/localStore';
 import { workspacesApi, type WorkspaceBody, type WorkspacePatch } from '../services/workspacesApi';
-
-const activeKey = localKeys.activeWorkspaceId.key;
+import { expectList } from './replyChecks';
 
 export interface WorkspaceState {
   workspaces: Workspace[];
@@ -22,14 +21,10 @@ export interface WorkspaceState {
 
 /** The stored id's leading decimal digits; null when absent, empty, unreadable or not a number. */
 export function readActiveWorkspaceId(): number | null {
-  try {
-    const text = localStorage.getItem(activeKey);
-    if (!text) return null;
-    const id = Number.parseInt(text, 10);
-    return Number.isNaN(id) ? null : id;
-  } catch {
-    return null;
-  }
+  const text = readLocal('activeWorkspaceId');
+  if (!text) return null;
+  const digits = /^\d+/.exec(text);
+  return digits ? Number(digits[0]) : null;
 }
 
 /** Keeps `current` when listed, else the first personal workspace, else the first, else null. */
@@ -40,12 +35,8 @@ export function chooseActiveWorkspace(list: readonly Workspace[], current: numbe
 
 // A choice of none removes the key, so a deleted workspace is not asked for again at every start.
 function storeActiveId(id: number | null): void {
-  try {
-    if (id == null) localStorage.removeItem(activeKey);
-    else localStorage.setItem(activeKey, String(id));
-  } catch {
-    // Storage may be full or blocked; the choice still holds for this page.
-  }
+  if (id == null) removeLocal('activeWorkspaceId');
+  else writeLocal('activeWorkspaceId', String(id));
 }
 
 export const useWorkspaceStore = create<WorkspaceState>()((set, get) => ({
@@ -57,7 +48,7 @@ export const useWorkspaceStore = create<WorkspaceState>()((set, get) => ({
     set({ loading: true });
     let list: Workspace[];
     try {
-      list = await workspacesApi.list();
+      list = expectList(await workspacesApi.list());
     } catch (error) {
       set({ loading: false });
       throw error;
