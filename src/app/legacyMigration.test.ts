@@ -31,8 +31,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+interface MoveCase {
+  name: string;
+  before: Record<string, string>;
+  after: Record<string, string>;
+}
+
 describe('migrateStorageKeys', () => {
-  it.each([
+  it.each<MoveCase>([
     {
       name: 'moves all five former keys when no current key exists',
       before: formerValues,
