@@ -1,7 +1,8 @@
 // Constants of the page: the build's settings (from VITE_* variables at build
 // time) and what the page finds out about where it runs.
 
-const env = import.meta.env as Partial<Record<string, string>>;
+// Outside Vite (scripts run with tsx) there is no import.meta.env: every value takes its default.
+const env = (import.meta.env ?? {}) as Partial<Record<string, string>>;
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback;
