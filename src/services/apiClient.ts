@@ -33,7 +33,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function rejectFailedEnvelope<T extends AxiosResponse>(response: T): T {
   const body: unknown = response.data;
   if (isRecord(body) && 'ok' in body && body.ok === false) {
-    throw new Error(typeof body.message === 'string' ? body.message : body.message != null ? String(body.message) : failedEnvelopeMessage);
+    throw new Error(body.message != null ? String(body.message) : failedEnvelopeMessage);
   }
   return response;
 }
