@@ -1,6 +1,6 @@
 // The route table. Every screen loads on demand, so the sign-in screen's
 // code stays small and the signed-in frame's libraries load only after sign-in.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Route, Routes } from 'react-router-dom';
 import { AuthGuard } from './AuthGuard';
 import { LoadingScreen } from './LoadingScreen';
@@ -10,7 +10,20 @@ const SignupScreen = lazy(() => import('./auth/SignupScreen').then((m) => ({ def
 const VerifyEmailScreen = lazy(() => import('./auth/VerifyEmailScreen').then((m) => ({ default: m.VerifyEmailScreen })));
 const InviteAcceptScreen = lazy(() => import('./auth/InviteAcceptScreen').then((m) => ({ default: m.InviteAcceptScreen })));
 const PublicNotePage = lazy(() => import('./PublicNotePage').then((m) => ({ default: m.PublicNotePage })));
-const AppShell = lazy(() => import('./AppShell').then((m) => ({ default: m.AppShell })));
+const loadAppShell = () => import('./AppShell');
+const AppShell = lazy(() => loadAppShell().then((m) => ({ default: m.AppShell })));
+
+function GuardedFrame() {
+  // fetch the frame's code while the session start is still running
+  useEffect(() => {
+    void loadAppShell();
+  }, []);
+  return (
+    <AuthGuard>
+      <AppShell />
+    </AuthGuard>
+  );
+}
 
 export function AppRoutes() {
   return (
@@ -21,14 +34,7 @@ export function AppRoutes() {
         <Route path="/verify-email" element={<VerifyEmailScreen />} />
         <Route path="/invite/accept" element={<InviteAcceptScreen />} />
         <Route path="/p/:token" element={<PublicNotePage />} />
-        <Route
-          path="/*"
-          element={
-            <AuthGuard>
-              <AppShell />
-            </AuthGuard>
-          }
-        />
+        <Route path="/*" element={<GuardedFrame />} />
       </Routes>
     </Suspense>
   );
