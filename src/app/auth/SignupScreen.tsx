@@ -46,11 +46,12 @@ export function SignupScreen() {
   const accountCreated = useRef(false);
   const codeInput = useRef<HTMLInputElement>(null);
 
+  const counting = cooldown > 0;
   useEffect(() => {
-    if (cooldown <= 0) return;
-    const timer = setTimeout(() => setCooldown((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [cooldown]);
+    if (!counting) return;
+    const timer = setInterval(() => setCooldown((left) => Math.max(0, left - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
 
   useEffect(() => {
     if (step === 2) codeInput.current?.focus();
