@@ -131,3 +131,45 @@ let userSeq = 0;
 export function createSomeUser(service: { url: string }, name = `사용자${++userSeq}`): Promise<CreatedUser> {
   return createUser(service, { email: `u${Date.now()}-${++userSeq}@example.com`, password: 'passw0rd!', name });
 }
+
+/** Invites `member` to the workspace with `role` and accepts through the invitation link. */
+export async function addMember(
+  service: { url: string },
+  owner: CreatedUser,
+  workspaceId: number,
+  member: CreatedUser,
+  role: 'EDITOR' | 'VIEWER',
+): Promise<void> {
+  await authedFetch(service, owner.tokens.accessToken, 'POST', `/api/workspaces/${workspaceId}/invitations`, {
+    email: member.email,
+    role,
+  });
+  const token = (await readOutbox(service, member.email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
+  if (!token) throw new Error(`no invitation for ${member.email}`);
+  await authedFetch(service, member.tokens.accessToken, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token)}`);
+}
+
+export interface TeamFixture {
+  owner: CreatedUser;
+  editor: CreatedUser;
+  viewer: CreatedUser;
+  outsider: CreatedUser;
+  workspaceId: number;
+}
+
+/** A shared workspace with one user of each role, and one user who is not a member. */
+export async function createTeam(service: { url: string }): Promise<TeamFixture> {
+  const [owner, editor, viewer, outsider] = await Promise.all([
+    createSomeUser(service, '소유자'),
+    createSomeUser(service, '편집자'),
+    createSomeUser(service, '뷰어'),
+    createSomeUser(service, '외부인'),
+  ]);
+  const workspace = await authedFetch<{ id: number }>(service, owner.tokens.accessToken, 'POST', '/api/workspaces', {
+    name: '팀 공간',
+    icon: null,
+  });
+  await addMember(service, owner, workspace.id, editor, 'EDITOR');
+  await addMember(service, owner, workspace.id, viewer, 'VIEWER');
+  return { owner, editor, viewer, outsider, workspaceId: workspace.id };
+}

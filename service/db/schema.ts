@@ -105,8 +105,10 @@ CREATE TABLE invitations (
 
 -- Children of a note carry no foreign key to it: deleting a note moves it
 -- to trashed_notes and its comments, versions and links must survive that.
+-- Note and comment ids are never reused (AUTOINCREMENT): children of a
+-- trashed note, and comment marks inside documents, point at them.
 CREATE TABLE notes (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   workspace_id INTEGER NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
   public_id TEXT NOT NULL UNIQUE,
   title TEXT NOT NULL,
@@ -138,6 +140,7 @@ CREATE INDEX notes_tree ON notes(workspace_id, parent_note_id, sort_order);
 
 CREATE TABLE trashed_notes (
   id INTEGER PRIMARY KEY,
+  note_id INTEGER NOT NULL,
   workspace_id INTEGER NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
   root_note_id INTEGER NOT NULL,
   record TEXT NOT NULL,
@@ -148,7 +151,7 @@ CREATE TABLE trashed_notes (
 CREATE VIRTUAL TABLE notes_fts USING fts5(title, body, tokenize = 'trigram');
 
 CREATE TABLE comments (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   workspace_id INTEGER NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
   note_id INTEGER NOT NULL,
   kind TEXT NOT NULL,

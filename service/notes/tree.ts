@@ -68,7 +68,7 @@ export function trashNote(db: Database.Database, note: NoteRow, userId: number):
     const now = isoNow();
     const read = db.prepare('SELECT * FROM notes WHERE id = ?');
     const keep = db.prepare(
-      'INSERT INTO trashed_notes (id, workspace_id, root_note_id, record, deleted_by, deleted_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO trashed_notes (note_id, workspace_id, root_note_id, record, deleted_by, deleted_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const drop = db.prepare('DELETE FROM notes WHERE id = ?');
     for (const id of ids) {
