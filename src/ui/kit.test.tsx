@@ -6,6 +6,7 @@ import { Dialog } from './Dialog';
 import { DialogProvider, useDialogs, type DialogsApi } from './DialogProvider';
 import { Dropdown } from './Dropdown';
 import { MenuButton } from './MenuButton';
+import { Popover } from './Popover';
 import { TagChip } from './TagChip';
 
 afterEach(() => {
@@ -161,6 +162,8 @@ describe('DialogProvider', () => {
     act(() => {
       answer = dialogs().prompt({ title: '이름' });
     });
+    // Past the moment the provider selects the text, as a person types.
+    await new Promise((resolve) => setTimeout(resolve, 40));
     await user.type(screen.getByRole('textbox'), '  새 이름 ');
     await user.click(screen.getByRole('button', { name: '확인' }));
     await expect(answer).resolves.toBe('  새 이름 ');
@@ -242,5 +245,48 @@ describe('TagChip', () => {
     await user.click(screen.getByRole('button', { name: '제거' }));
     expect(onRemove).toHaveBeenCalledOnce();
     expect(onParent).not.toHaveBeenCalled();
+  });
+});
+
+describe('Popover', () => {
+  function placedAnchor() {
+    const anchor = document.createElement('button');
+    document.body.append(anchor);
+    let top = 100;
+    anchor.getBoundingClientRect = () => ({ top, bottom: top + 30, left: 40, right: 140, width: 100, height: 30, x: 40, y: top, toJSON: () => ({}) });
+    return { anchor, moveTo: (next: number) => (top = next) };
+  }
+
+  it('is placed under its anchor and placed again on resize and on scrolling of any container', () => {
+    const { anchor, moveTo } = placedAnchor();
+    const scroller = document.createElement('div');
+    document.body.append(scroller);
+    render(
+      <Popover anchorEl={anchor} open onClose={() => {}}>
+        항목
+      </Popover>,
+    );
+    const box = screen.getByRole('dialog');
+    expect(box).toHaveClass('zq-popover');
+    expect(box.style.top).toBe('136px');
+    moveTo(200);
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(box.style.top).toBe('236px');
+    moveTo(300);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(box.style.top).toBe('336px');
+    anchor.remove();
+    scroller.remove();
+  });
+
+  it('without an anchor it exists but stays hidden off screen', () => {
+    render(
+      <Popover anchorEl={null} open onClose={() => {}}>
+        항목
+      </Popover>,
+    );
+    const box = screen.getByRole('dialog', { hidden: true });
+    expect(box.style.visibility).toBe('hidden');
+    expect(box.style.top).toBe('-9999px');
   });
 });
