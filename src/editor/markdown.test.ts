@@ -136,3 +136,27 @@ describe('markdownToDocument', () => {
     expect(markdownToDocument('plain').content).toEqual([p(text('plain'))]);
   });
 });
+
+describe('documents the schema cannot hold as they are', () => {
+  it('completes irregular HTML tables as the editor would', () => {
+    const [table] = markdownToDocument('<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>').content ?? [];
+    expect(table.content?.map((row) => row.content?.length)).toEqual([2, 2]);
+  });
+
+  it('exports the valid blocks of a document with a broken one', () => {
+    expect(documentToMarkdown(doc(p(text('kept')), { type: 'futureWidget' }, p(text('too'))))).toBe('kept\n\ntoo');
+  });
+});
+
+describe('long lists and tables', () => {
+  // The tokenizers read windows of lines that grow; nothing may be cut at a window's edge.
+  it('reads a task list and a table longer than the first window whole', () => {
+    const tasks = Array.from({ length: 150 }, (_, i) => `- [${i % 2 ? 'x' : ' '}] task ${i}`).join('\n');
+    const rows = Array.from({ length: 200 }, (_, i) => `| ${i} | v${i} |`).join('\n');
+    const [taskList, paragraph, table] = markdownToDocument(`${tasks}\n\nbetween\n\n| k | v |\n| --- | --- |\n${rows}`).content ?? [];
+    expect(taskList.type).toBe('taskList');
+    expect(taskList.content).toHaveLength(150);
+    expect(paragraph).toEqual(p(text('between')));
+    expect(table.content).toHaveLength(201);
+  });
+});

@@ -1,11 +1,16 @@
 import { Editor } from '@tiptap/core';
-import { editorExtensions, emptyDocument, type DocumentContent, type DocumentNode } from './schema';
+import { fixTables } from '@tiptap/pm/tables';
+import { editorExtensions, emptyDocument, toRenderableDocument, type DocumentContent, type DocumentNode } from './schema';
 
 let markdownEditor: Editor | null = null;
 
-/** One headless editor over the shared list, made on first use and kept. */
+/**
+ * One headless editor over the shared list, made on first use and kept. It
+ * has no view: drawing a long file into an element nobody sees would cost
+ * far more than the conversion.
+ */
 export function getMarkdownEditor(): Editor {
-  markdownEditor ??= new Editor({ extensions: editorExtensions, content: emptyDocument() });
+  markdownEditor ??= new Editor({ element: null, extensions: editorExtensions, content: emptyDocument() });
   return markdownEditor;
 }
 
@@ -61,18 +66,26 @@ function normalise(nodes: DocumentNode[]): DocumentNode[] {
   });
 }
 
+// Without a view the editor runs no plugins, so the table repair that the
+// live editor would make on load is made here.
+function setContent(editor: Editor, doc: DocumentContent) {
+  editor.commands.setContent(toRenderableDocument(doc), { emitUpdate: false });
+  const repair = fixTables(editor.state);
+  if (repair) editor.view.dispatch(repair);
+}
+
 /** Reads markdown into a stored document; HTML in it goes through the schema's rules. */
 export function markdownToDocument(markdown: string): DocumentContent {
   const editor = getMarkdownEditor();
   const parsed = editor.markdown!.parse(markdown) as DocumentContent;
   const content = normalise(parsed.content ?? []);
-  editor.commands.setContent({ type: 'doc', content: content.length ? content : emptyDocument().content }, { emitUpdate: false });
+  setContent(editor, { type: 'doc', content: content.length ? content : emptyDocument().content });
   return editor.getJSON() as DocumentContent;
 }
 
 /** Writes a stored document as markdown; nodes without a markdown form keep their HTML form. */
 export function documentToMarkdown(doc: DocumentContent): string {
   const editor = getMarkdownEditor();
-  editor.commands.setContent(doc, { emitUpdate: false });
+  setContent(editor, doc);
   return editor.getMarkdown();
 }

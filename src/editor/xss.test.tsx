@@ -4,7 +4,7 @@ import { marked } from 'marked';
 import { afterEach, describe, expect, it } from 'vitest';
 import { documentToMarkdown, markdownToDocument } from './markdown';
 import { ReadOnlyDocument } from './ReadOnlyDocument';
-import { editorExtensions } from './schema';
+import { editorExtensions, type DocumentContent } from './schema';
 
 const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction', 'xlink:href', 'srcset', 'poster']);
 const STYLE_PROPERTIES = new Set(['width', 'min-width', 'color', 'background-color']);
@@ -117,7 +117,7 @@ function htmlOf(content: JSONContent | string) {
 
 describe('stored documents with hostile attributes', () => {
   it.each(DOCUMENT_PAYLOADS)('%s renders harmless', (_name, blocks) => {
-    const doc = { type: 'doc', content: blocks };
+    const doc = { type: 'doc', content: blocks } as DocumentContent;
     assertSafe(shownIn(doc));
     assertSafe(htmlOf(doc));
     // Exported markdown opened in any markdown viewer.

@@ -1,7 +1,8 @@
-import type { AnyExtension, Extensions, NodeViewRenderer } from '@tiptap/core';
+import type { AnyExtension, Extensions, MarkdownTokenizer, NodeViewRenderer } from '@tiptap/core';
 import { Table, TableRow } from '@tiptap/extension-table';
 import { TaskItem, TaskList } from '@tiptap/extension-list';
 import { StarterKit } from '@tiptap/starter-kit';
+import { withBoundedScan } from './boundedTokenizer';
 import { CommentMark } from './marks/commentMark';
 import { Highlight } from './marks/highlight';
 import { Link } from './marks/link';
@@ -34,7 +35,15 @@ function withView<T extends AnyExtension>(extension: T, view: NodeViewRenderer |
   return extension.extend({ addNodeView: () => view }) as T;
 }
 
-const TABLE = Table.configure({
+// Their own tokenizers read the whole rest of the file at every block.
+const BoundedTable = Table.extend({
+  markdownTokenizer: withBoundedScan(Table.config.markdownTokenizer as MarkdownTokenizer, 2),
+});
+const BoundedTaskList = TaskList.extend({
+  markdownTokenizer: withBoundedScan(TaskList.config.markdownTokenizer as MarkdownTokenizer),
+});
+
+const TABLE = BoundedTable.configure({
   resizable: true,
   lastColumnResizable: true,
   cellMinWidth: 60,
@@ -62,7 +71,7 @@ export function buildEditorExtensions(attachments: EditorAttachments = {}): Exte
     TableRow,
     TableHeader,
     TableCell,
-    TaskList,
+    BoundedTaskList,
     TaskItem.configure({ nested: true }),
     TextStyle,
     TextColor,
