@@ -246,4 +246,8 @@ CREATE TABLE attachments (
 );
 `;
 
-export const coreMigrations: readonly Migration[] = [{ id: '001-core', up: (db) => db.exec(core) }];
+export const coreMigrations: readonly Migration[] = [
+  { id: '001-core', up: (db) => db.exec(core) },
+  // The notes list pages by last change.
+  { id: '002-notes-by-update', up: (db) => db.exec('CREATE INDEX notes_recent ON notes(workspace_id, updated_at DESC, id DESC)') },
+];
