@@ -17,6 +17,7 @@ vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 const { toast } = await import('sonner');
 const { SignupScreen } = await import('./SignupScreen');
 const { VerifyEmailScreen } = await import('./VerifyEmailScreen');
+const { AccountServiceLoginPanel } = await import('./AccountServiceLoginPanel');
 
 function Where() {
   const location = useLocation();
@@ -154,5 +155,33 @@ describe('SignupScreen', () => {
     expect(api.signup).toHaveBeenCalledWith({ email: 'mina@example.com', password: 'passw0rd!', name: '미나', verifiedToken: 'vt' });
     expect(api.login).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('where')).toHaveTextContent('/invite/accept?token=T%261');
+  });
+});
+
+describe('AccountServiceLoginPanel', () => {
+  afterEach(() => {
+    delete (window as Window & { desktopBridge?: unknown }).desktopBridge;
+  });
+
+  it('asks the desktop shell each time and keeps the hint once shown', async () => {
+    const user = userEvent.setup();
+    const openLogin = vi.fn();
+    (window as Window & { desktopBridge?: unknown }).desktopBridge = { openLogin };
+    renderAt('/login', <AccountServiceLoginPanel />);
+    expect(screen.queryByText(/브라우저에서 로그인한 뒤/)).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'WEXA 계정으로 로그인' }));
+    await user.click(screen.getByRole('button', { name: 'WEXA 계정으로 로그인' }));
+    expect(openLogin).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(/브라우저에서 로그인한 뒤/)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '다시 열기' }));
+    await user.click(screen.getByRole('button', { name: '회원가입' }));
+    expect(openLogin).toHaveBeenCalledTimes(4);
+  });
+
+  it('without a bridge the buttons only show the hint', async () => {
+    const user = userEvent.setup();
+    renderAt('/login', <AccountServiceLoginPanel />);
+    await user.click(screen.getByRole('button', { name: 'WEXA 계정으로 로그인' }));
+    expect(screen.getByText(/창이 열리지 않았다면/)).toBeInTheDocument();
   });
 });
