@@ -46,6 +46,9 @@ interface Topic {
 
 let nextSubscriptionId = 1;
 
+// No iframe-based fallbacks: their page would load the SockJS script from an outside host.
+const SOCKJS_TRANSPORTS = ['websocket', 'xhr-streaming', 'xhr-polling'];
+
 export function createRealtimeChannel(options: ChannelOptions): RealtimeChannel {
   const topics = new Map<string, Topic>();
   const connectCallbacks = new Set<() => void>();
@@ -101,7 +104,7 @@ export function createRealtimeChannel(options: ChannelOptions): RealtimeChannel 
         : import('sockjs-client').then(
             ({ default: SockJS }) =>
               () =>
-                new SockJS(absoluteUrl(options.url)) as unknown as ReturnType<StompSocketFactory>,
+                new SockJS(absoluteUrl(options.url), null, { transports: SOCKJS_TRANSPORTS }) as unknown as ReturnType<StompSocketFactory>,
           ),
     ]);
     const heartBeatMs = options.heartBeatMs ?? 10_000;
