@@ -64,9 +64,10 @@ describe('notifications', () => {
     const note = await newNote('owner');
     await as('editor', 'POST', `${base}/notes/${note.id}/comments`, { kind: 'NOTE', body: '의견 드려요' });
     await as('editor', 'POST', `${base}/notes/${note.id}/comments`, { kind: 'NOTE', body: '@뷰어 @소유자 확인 부탁' });
+    await as('editor', 'POST', `${base}/notes/${note.id}/comments`, { kind: 'NOTE', body: '@소유자들 @뷰어님 모두' });
     const owner = (await inbox('owner')).filter((n) => n.noteId === note.id);
-    expect(owner.map((n) => n.type)).toEqual(['MENTION', 'COMMENT']);
-    expect(owner[1]).toMatchObject({ actorName: '편집자', workspaceId: team.workspaceId, read: false });
+    expect(owner.map((n) => n.type)).toEqual(['COMMENT', 'MENTION', 'COMMENT']);
+    expect(owner[2]).toMatchObject({ actorName: '편집자', workspaceId: team.workspaceId, read: false });
     expect((await inbox('viewer')).filter((n) => n.noteId === note.id).map((n) => n.type)).toEqual(['MENTION']);
     expect((await inbox('editor')).filter((n) => n.noteId === note.id)).toEqual([]);
   });

@@ -98,9 +98,9 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: RouteContext): 
     const members = db
       .prepare('SELECT u.id, u.name, u.email FROM members m JOIN users u ON u.id = m.user_id WHERE m.workspace_id = ?')
       .all(ws) as { id: number; name: string; email: string }[];
-    return members
-      .filter((m) => [m.name, m.email].some((label) => label && text.includes(`@${label}`)))
-      .map((m) => m.id);
+    // The picker inserts "@label " — the label must end there, so "@김" does not name "김철수".
+    const names = (label: string) => new RegExp(`@${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?=$|[\\s.,!?;:)\\]])`, 'u').test(text);
+    return members.filter((m) => [m.name, m.email].some((label) => label && names(label))).map((m) => m.id);
   }
 
   function notifyComment(note: NoteRow, text: string, actorId: number, commentParentAuthor: number | null): void {
