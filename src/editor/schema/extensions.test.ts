@@ -1,0 +1,128 @@
+import { Editor, type JSONContent } from '@tiptap/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BLOCK_HINT, FIRST_BLOCK_HINT } from './placeholder';
+import { buildEditorExtensions, codeHighlighter, editorExtensions, type EditorAttachments } from './index';
+
+const p = (...content: JSONContent[]): JSONContent => (content.length ? { type: 'paragraph', content } : { type: 'paragraph' });
+const text = (value: string, marks?: JSONContent['marks']): JSONContent => (marks ? { type: 'text', text: value, marks } : { type: 'text', text: value });
+
+const editors: Editor[] = [];
+function mount(content: JSONContent | string, attachments?: EditorAttachments) {
+  const element = document.createElement('div');
+  document.body.append(element);
+  const editor = new Editor({ element, extensions: attachments ? buildEditorExtensions(attachments) : editorExtensions, content });
+  editors.push(editor);
+  return editor;
+}
+
+afterEach(() => {
+  editors.splice(0).forEach((editor) => {
+    editor.view.dom.parentElement?.remove();
+    editor.destroy();
+  });
+});
+
+describe('the extension list', () => {
+  it('has 21 entries, with undo history, trailing paragraphs and the drop cursor left out', () => {
+    expect(editorExtensions).toHaveLength(21);
+    const names = mount('<p></p>').extensionManager.extensions.map((extension) => extension.name);
+    for (const absent of ['undoRedo', 'trailingNode', 'dropCursor']) expect(names).not.toContain(absent);
+    expect(names).toEqual(expect.arrayContaining(['slashCommand', 'mention', 'userMention', 'commentMark', 'markdown', 'placeholder']));
+  });
+
+  it('adds no block to a document that ends in a table or code block', () => {
+    const doc = { type: 'doc', content: [{ type: 'codeBlock', attrs: { language: null }, content: [text('x')] }] };
+    const editor = mount(doc);
+    editor.commands.focus('end');
+    editor.commands.insertContent('y');
+    expect(editor.getJSON().content).toHaveLength(1);
+  });
+
+  it('gives new code blocks no language and offers the highlighter languages', () => {
+    const editor = mount('<p>x</p>');
+    editor.commands.setCodeBlock();
+    expect(editor.getJSON().content?.[0].attrs).toEqual({ language: null });
+    expect(codeHighlighter.listLanguages()).toEqual(expect.arrayContaining(['typescript', 'python', 'json']));
+  });
+});
+
+describe('placeholder hints', () => {
+  const hints = (editor: Editor) => Array.from(editor.view.dom.children).map((child) => child.getAttribute('data-placeholder') || null);
+
+  it('shows the first block hint and the other hint only where the caret is', () => {
+    const editor = mount({ type: 'doc', content: [p(), p(text('x')), p(), { type: 'heading', attrs: { level: 2 } }] });
+    editor.commands.setTextSelection(1);
+    expect(hints(editor)).toEqual([FIRST_BLOCK_HINT, null, null, null]);
+    editor.commands.setTextSelection(6);
+    expect(hints(editor)).toEqual([null, null, BLOCK_HINT, null]);
+    editor.commands.setTextSelection(8);
+    expect(hints(editor)).toEqual([null, null, null, null]);
+  });
+});
+
+describe('commands of our marks', () => {
+  const marksOf = (editor: Editor) => editor.getJSON().content?.[0].content?.[0].marks;
+
+  it.each<[string, (editor: Editor) => boolean, (editor: Editor) => boolean, JSONContent['marks']]>([
+    ['comment', (e) => e.commands.setCommentMark({ commentId: 3 }), (e) => e.commands.unsetCommentMark(), [{ type: 'commentMark', attrs: { commentId: 3 } }]],
+    ['text colour', (e) => e.commands.setColor('#dc2626'), (e) => e.commands.unsetColor(), [{ type: 'textStyle', attrs: { color: '#dc2626' } }]],
+    ['highlight', (e) => e.commands.setHighlight({ color: '#bbf7d0' }), (e) => e.commands.unsetHighlight(), [{ type: 'highlight', attrs: { color: '#bbf7d0' } }]],
+  ])('%s is set on the selection and removed again', (_name, set, unset, marks) => {
+    const editor = mount('<p>word</p>');
+    editor.commands.setTextSelection({ from: 1, to: 5 });
+    expect(set(editor)).toBe(true);
+    expect(marksOf(editor)).toEqual(marks);
+    unset(editor);
+    expect(marksOf(editor)).toBeUndefined();
+  });
+
+  it('sets links with safe addresses only', () => {
+    const editor = mount('<p>word</p>');
+    editor.commands.setTextSelection({ from: 1, to: 5 });
+    expect(editor.commands.setLink({ href: 'javascript:alert(1)' })).toBe(false);
+    expect(editor.commands.setLink({ href: 'https://x.test' })).toBe(true);
+    expect(marksOf(editor)?.[0].attrs?.href).toBe('https://x.test');
+  });
+});
+
+describe('plain text paste', () => {
+  function paste(editor: Editor, data: Record<string, string>) {
+    const event = new Event('paste', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'clipboardData', { value: { getData: (type: string) => data[type] ?? '', types: Object.keys(data) } });
+    editor.view.dom.dispatchEvent(event);
+  }
+
+  it('reads plain text as markdown', () => {
+    const editor = mount('<p></p>');
+    paste(editor, { 'text/plain': '## Title\n\n- a\n- b' });
+    expect(editor.getJSON().content?.slice(0, 2).map((node) => node.type)).toEqual(['heading', 'bulletList']);
+  });
+
+  it('keeps plain text as it is inside a code block', () => {
+    const editor = mount({ type: 'doc', content: [{ type: 'codeBlock', attrs: { language: null } }] });
+    editor.commands.setTextSelection(1);
+    paste(editor, { 'text/plain': '# not a heading' });
+    expect(editor.getJSON().content).toEqual([{ type: 'codeBlock', attrs: { language: null }, content: [text('# not a heading')] }]);
+  });
+});
+
+describe('attachments', () => {
+  it('hangs node views on their entries without changing the schema', () => {
+    const imageView = vi.fn(() => ({ dom: Object.assign(document.createElement('figure'), { className: 'custom-image' }) }));
+    const editor = mount({ type: 'doc', content: [{ type: 'image', attrs: { src: 'https://x.test/a.png' } }] }, { imageView });
+    expect(imageView).toHaveBeenCalled();
+    expect(editor.view.dom.querySelector('figure.custom-image')).not.toBeNull();
+    expect(Object.keys(editor.schema.nodes)).toEqual(Object.keys(mount('<p></p>').schema.nodes));
+  });
+
+  it.each<[keyof EditorAttachments, string]>([
+    ['slashSuggestion', '/'],
+    ['mentionSuggestion', '@'],
+  ])('%s opens on "%s"', (key, char) => {
+    const items = vi.fn(() => []);
+    const editor = mount('<p></p>', { [key]: { char, items } });
+    editor.commands.setTextSelection(1);
+    editor.commands.insertContent(char);
+    expect(items).toHaveBeenCalledWith(expect.objectContaining({ query: '' }));
+  });
+});
