@@ -2,7 +2,7 @@
 // against the real local service.
 import type { Browser, Page } from '@playwright/test';
 import { caretColorForUser } from '../src/editor/collab/caretColors';
-import { api, expect, outbox, signUpUser, storeSession, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { api, expect, outbox, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 interface NoteRecord {
   id: number;
@@ -37,15 +37,32 @@ async function storedText(service: ServiceHandle, user: SignedUpUser, ws: number
   return (doc.content ?? []).map((block) => (block.content ?? []).map((t) => t.text ?? '').join('')).join('\n');
 }
 
-async function signedInPage(browser: Browser, service: ServiceHandle, user: SignedUpUser): Promise<Page> {
+/**
+ * A page whose local storage holds the session before any script of the app
+ * runs; storing it after a first load races with that load's session start.
+ */
+async function signedInPage(browser: Browser, user: SignedUpUser): Promise<Page> {
   const context = await browser.newContext();
-  const page = await context.newPage();
-  await storeSession(page, service, user);
-  return page;
+  await context.addInitScript((u) => {
+    if (localStorage.getItem('vorn-access-token')) return;
+    localStorage.setItem('vorn-access-token', u.accessToken);
+    localStorage.setItem('vorn-refresh-token', u.refreshToken);
+    localStorage.setItem('vorn-user', JSON.stringify(u.user));
+  }, user);
+  return context.newPage();
 }
 
 const noteAddress = (service: ServiceHandle, ws: number, note: NoteRecord) => `${service.url}/#/w/${ws}/n/${note.publicId}`;
 const prose = (page: Page) => page.locator('.zq-prose');
+
+/** The document's text without the co-editors' caret labels. */
+function docText(page: Page): Promise<string> {
+  return prose(page).evaluate((element) => {
+    const copy = element.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('.zq-caret').forEach((caret) => caret.remove());
+    return copy.textContent ?? '';
+  });
+}
 
 async function openNote(page: Page, service: ServiceHandle, ws: number, note: NoteRecord): Promise<void> {
   await page.goto(noteAddress(service, ws, note));
@@ -85,14 +102,14 @@ test.describe('co-editing one note', () => {
 
   test('typing shows on the other side within a second, with named carets that go when the note closes', async ({ browser, service }) => {
     const note = await createNote(service, a, ws);
-    const pageA = await signedInPage(browser, service, a);
-    const pageB = await signedInPage(browser, service, b);
+    const pageA = await signedInPage(browser, a);
+    const pageB = await signedInPage(browser, b);
     await openNote(pageA, service, ws, note);
     await openNote(pageB, service, ws, note);
 
     await caretToEnd(pageA);
     await pageA.keyboard.type('안녕하세요 hello');
-    await expect(prose(pageB)).toHaveText('안녕하세요 hello', { timeout: 1000 });
+    await expect.poll(() => docText(pageB), { timeout: 1000 }).toBe('안녕하세요 hello');
 
     await caretToEnd(pageB);
     const caretOfB = pageA.locator('.zq-caret-label', { hasText: b.name });
@@ -108,8 +125,8 @@ test.describe('co-editing one note', () => {
 
   test('a note never opened live, opened by both at once, shows its text once', async ({ browser, service }) => {
     const note = await createNote(service, a, ws, paragraphs('첫 문단', '둘째 문단'));
-    const pageA = await signedInPage(browser, service, a);
-    const pageB = await signedInPage(browser, service, b);
+    const pageA = await signedInPage(browser, a);
+    const pageB = await signedInPage(browser, b);
     await Promise.all([openNote(pageA, service, ws, note), openNote(pageB, service, ws, note)]);
     for (const page of [pageA, pageB]) {
       await expect(prose(page).locator('p')).toHaveText(['첫 문단', '둘째 문단']);
@@ -121,7 +138,7 @@ test.describe('co-editing one note', () => {
 
   test('text typed just before closing survives a service restart, live and stored', async ({ browser, service }) => {
     const note = await createNote(service, a, ws);
-    const pageA = await signedInPage(browser, service, a);
+    const pageA = await signedInPage(browser, a);
     await openNote(pageA, service, ws, note);
     await caretToEnd(pageA);
     await pageA.keyboard.type('재시작에도 남는 글');
@@ -130,16 +147,16 @@ test.describe('co-editing one note', () => {
     await expect.poll(() => storedText(service, a, ws, note.id)).toBe('재시작에도 남는 글');
 
     await service.restart();
-    const pageB = await signedInPage(browser, service, b);
+    const pageB = await signedInPage(browser, b);
     await openNote(pageB, service, ws, note);
-    await expect(prose(pageB)).toHaveText('재시작에도 남는 글');
+    await expect.poll(() => docText(pageB)).toBe('재시작에도 남는 글');
     expect(await storedText(service, b, ws, note.id)).toBe('재시작에도 남는 글');
   });
 
   test('only the client that typed saves the content, about 600 ms after its last key', async ({ browser, service }) => {
     const note = await createNote(service, a, ws);
-    const pageA = await signedInPage(browser, service, a);
-    const pageB = await signedInPage(browser, service, b);
+    const pageA = await signedInPage(browser, a);
+    const pageB = await signedInPage(browser, b);
     await openNote(pageA, service, ws, note);
     await openNote(pageB, service, ws, note);
     const puts: { who: string; at: number }[] = [];
@@ -151,7 +168,7 @@ test.describe('co-editing one note', () => {
     await caretToEnd(pageA);
     await pageA.keyboard.type('저장은 한 번', { delay: 40 });
     const lastKeyAt = Date.now();
-    await expect(prose(pageB)).toHaveText('저장은 한 번');
+    await expect.poll(() => docText(pageB)).toBe('저장은 한 번');
     await pageA.waitForTimeout(2000);
     expect(puts.map((p) => p.who)).toEqual(['A']);
     const delay = puts[0].at - lastKeyAt;
@@ -161,8 +178,8 @@ test.describe('co-editing one note', () => {
 
   test('Korean typed through composition next to the other caret arrives intact on both sides', async ({ browser, service }) => {
     const note = await createNote(service, a, ws, paragraphs('abc'));
-    const pageA = await signedInPage(browser, service, a);
-    const pageB = await signedInPage(browser, service, b);
+    const pageA = await signedInPage(browser, a);
+    const pageB = await signedInPage(browser, b);
     await openNote(pageA, service, ws, note);
     await openNote(pageB, service, ws, note);
     await caretToEnd(pageB);
@@ -174,8 +191,8 @@ test.describe('co-editing one note', () => {
       for (const step of syllable) await cdp.send('Input.imeSetComposition', { text: step, selectionStart: step.length, selectionEnd: step.length });
       await cdp.send('Input.insertText', { text: syllable.at(-1)! });
     }
-    await expect(prose(pageA)).toHaveText('abc한글');
-    await expect(prose(pageB)).toHaveText('abc한글');
+    await expect.poll(() => docText(pageA)).toBe('abc한글');
+    await expect.poll(() => docText(pageB)).toBe('abc한글');
     await expect.poll(() => storedText(service, a, ws, note.id)).toBe('abc한글');
   });
 
@@ -183,14 +200,14 @@ test.describe('co-editing one note', () => {
     const c = await signUpUser(service, '박보기');
     const viewerWs = await sharedWorkspace(service, a, c, 'VIEWER');
     const note = await createNote(service, a, viewerWs, paragraphs('읽기 전용'));
-    const pageA = await signedInPage(browser, service, a);
-    const pageC = await signedInPage(browser, service, c);
+    const pageA = await signedInPage(browser, a);
+    const pageC = await signedInPage(browser, c);
     await openNote(pageA, service, viewerWs, note);
     await openNote(pageC, service, viewerWs, note);
     await expect(prose(pageC)).toHaveAttribute('contenteditable', 'false');
     await caretToEnd(pageA);
     await pageA.keyboard.type('!');
-    await expect(prose(pageC)).toHaveText('읽기 전용!');
+    await expect.poll(() => docText(pageC)).toBe('읽기 전용!');
   });
 });
 
@@ -200,7 +217,7 @@ test('without the socket, typing after the 6 s fallback leaves the stored note a
   const ws = workspaces[0].id;
   const stored = paragraphs('저장된 본문');
   const note = await createNote(service, a, ws, stored);
-  const page = await signedInPage(browser, service, a);
+  const page = await signedInPage(browser, a);
   await page.route('**/ws/**', (route) => route.abort());
   const puts: string[] = [];
   page.on('request', (request) => {

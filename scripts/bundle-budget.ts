@@ -20,6 +20,12 @@ const heavy = [/node_modules\/(@tiptap|prosemirror-)/, /node_modules\/mermaid/, 
 
 export const budgets: Budget[] = [
   { name: 'sign-in screen', roots: ['index.html', 'src/app/auth/LoginScreen.tsx'], maxGzipBytes: 200 * 1024, forbidden: heavy },
+  {
+    name: 'note page',
+    roots: ['index.html', 'src/app/AppShell.tsx', 'src/workspace/notePage/NotePage.tsx'],
+    maxGzipBytes: 500 * 1024,
+    forbidden: [/node_modules\/mermaid/, /node_modules\/katex/, /node_modules\/tui-image-editor/, /node_modules\/fabric/],
+  },
 ];
 
 export function closure(manifest: Manifest, roots: string[]): string[] {

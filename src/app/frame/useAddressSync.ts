@@ -37,6 +37,8 @@ export function useAddressSync(): void {
   const currentPath = useRef(pathname);
   // The router hands out a new navigate function on every path change.
   const navigateRef = useRef(navigate);
+  // Addresses this frame wrote that the router has not reported yet [1].
+  const written = useRef<string[]>([]);
   const mainView = useMainViewStore((s) => s.mainView);
   const activeId = useWorkspaceStore((s) => s.activeId);
   const publicId = useNotesStore((s) => s.active?.publicId ?? null);
@@ -46,7 +48,9 @@ export function useAddressSync(): void {
   useEffect(() => {
     currentPath.current = pathname;
     navigateRef.current = navigate;
-    addressToEffects(pathname, shownState()).forEach(runEffect);
+    const own = written.current.indexOf(pathname);
+    if (own >= 0) written.current.splice(0, own + 1);
+    else addressToEffects(pathname, shownState()).forEach(runEffect);
   }, [pathname, navigate]);
 
   // Not run on path changes: an address of no known form stays until the state changes.
@@ -54,6 +58,12 @@ export function useAddressSync(): void {
     // Read afresh: the path effect above may just have changed the stores.
     const address = stateToAddress(shownState(), firstPass.current, currentPath.current);
     firstPass.current = false;
-    if (address !== null) navigateRef.current(address);
+    if (address === null) return;
+    written.current.push(address);
+    navigateRef.current(address);
   }, [mainView, activeId, publicId, noteWorkspaceId]);
 }
+
+// [1] The state's own address needs no applying, and applying it late would
+// undo a change that came in between: a note that opened while the router
+// was still taking the workspace's home address would be closed again.
