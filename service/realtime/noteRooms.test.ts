@@ -97,6 +97,15 @@ describe('NoteRooms join', () => {
     expect(saves).toEqual([1]);
   });
 
+  it('builds the document from the stored content when the stored state is unreadable', () => {
+    const { router, peer, rows } = setup();
+    rows.set(1, new Uint8Array([1, 200, 200, 200, 7]));
+    const a = peer();
+    router.send(a, '/app/note/1/join', '{}');
+    expect(fragmentText(decodeData(a.received[0].body.data)!)).toBe('<paragraph>저장된 글</paragraph>');
+    expect(fragmentText(rows.get(1)!)).toBe('<paragraph>저장된 글</paragraph>');
+  });
+
   it('neither asks a viewer for its state nor takes its edits', () => {
     const { router, peer, rooms } = setup({ access: { role: 'VIEWER' } });
     const viewer = peer();

@@ -239,16 +239,12 @@ export class NoteRooms {
   private room(noteId: number): NoteRoom {
     const existing = this.rooms.get(noteId);
     if (existing) return existing;
-    const doc = new Y.Doc();
     const stored = this.options.store.load(noteId);
+    let doc = stored ? readStored(noteId, stored) : null;
     let seeded = false;
-    if (stored) {
-      try {
-        Y.applyUpdate(doc, stored);
-      } catch (error) {
-        console.error('[realtime] stored document of note', noteId, 'is unreadable:', error instanceof Error ? error.message : error);
-      }
-    } else {
+    if (!doc) {
+      // Nothing stored, or nothing readable: built from the note's saved content.
+      doc = new Y.Doc();
       try {
         this.options.seed(noteId, doc);
         seeded = true;
@@ -297,6 +293,18 @@ export class NoteRooms {
     if (room.idleTimer) clearTimeout(room.idleTimer);
     this.rooms.delete(room.noteId);
     room.doc.destroy();
+  }
+}
+
+function readStored(noteId: number, stored: Uint8Array): Y.Doc | null {
+  const doc = new Y.Doc();
+  try {
+    Y.applyUpdate(doc, stored);
+    return doc;
+  } catch (error) {
+    console.error('[realtime] stored document of note', noteId, 'is unreadable:', error instanceof Error ? error.message : error);
+    doc.destroy();
+    return null;
   }
 }
 
