@@ -276,11 +276,17 @@ describe('lock rights', () => {
     }
   });
 
-  it('refuses content and title changes while locked, for everyone', async () => {
+  it('refuses content, title and version restores while locked, for everyone', async () => {
+    await ownerCall('PUT', `${ws()}/notes/${authorNoteId}`, { content: '{"type":"doc","content":[]}' });
+    const [version] = await ownerCall<{ id: number }[]>('GET', `${ws()}/notes/${authorNoteId}/versions`);
     await ownerCall('PUT', `${ws()}/notes/${authorNoteId}`, { locked: true });
-    for (const body of [{ title: 'x' }, { content: '{"type":"doc"}' }]) {
-      const reply = await request(service, 'PUT', `${ws()}/notes/${authorNoteId}`, { token: team.editor.tokens.accessToken, body });
-      expect(reply.status).toBe(400);
+    for (const user of [team.editor, team.owner]) {
+      for (const body of [{ title: 'x' }, { content: '{"type":"doc"}' }]) {
+        const reply = await request(service, 'PUT', `${ws()}/notes/${authorNoteId}`, { token: user.tokens.accessToken, body });
+        expect(reply.status).toBe(400);
+      }
+      const restore = await request(service, 'POST', `${ws()}/notes/${authorNoteId}/versions/${version.id}/restore`, { token: user.tokens.accessToken });
+      expect(restore.status).toBe(400);
     }
     const pin = await request<Note>(service, 'PUT', `${ws()}/notes/${authorNoteId}`, { token: team.editor.tokens.accessToken, body: { pinned: true } });
     expect(pin.body.data?.pinned).toBe(true);

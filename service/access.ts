@@ -72,3 +72,8 @@ export function mayChangeLock(
 export function mayChangeComment(role: WorkspaceRole | null, userId: number, comment: { authorId: number }): boolean {
   return allows(role, 'comments.write') && userId === comment.authorId;
 }
+
+/** A locked note is read-only for everyone: its title and content change only once it is unlocked. */
+export function requireUnlocked(note: { locked: boolean }): void {
+  if (note.locked) throw forbidden('잠긴 문서는 수정할 수 없습니다. 잠금을 먼저 해제해주세요.');
+}

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { contentWidths, issuePriorities, issueStatuses, issueTypes, noteTypes } from '../../src/model/enums';
 import type { NotesPage } from '../../src/model/records';
-import { forbidden, mayChangeLock, memberRole, requireAccess } from '../access';
+import { forbidden, mayChangeLock, memberRole, requireAccess, requireUnlocked } from '../access';
 import { randomHex } from '../auth/secrets';
 import { requireUser, type RouteContext } from '../context';
 import { envelope } from '../http/envelope';
@@ -193,10 +193,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
         throw forbidden('잠금은 작성자 또는 워크스페이스 소유자만 바꿀 수 있습니다.');
       }
     }
-    const lockedAfter = patch.locked ?? note.locked === 1;
-    if (lockedAfter && note.locked === 1 && (patch.title !== undefined || patch.content !== undefined)) {
-      throw forbidden('잠긴 문서는 수정할 수 없습니다. 잠금을 먼저 해제해주세요.');
-    }
+    if (patch.title !== undefined || patch.content !== undefined) requireUnlocked({ locked: note.locked === 1 && patch.locked !== false });
     const assignee = patch.assigneeId === undefined ? undefined : patch.assigneeId !== null && patch.assigneeId > 0 ? patch.assigneeId : null;
     const reporter = patch.reporterId === undefined ? undefined : patch.reporterId !== null && patch.reporterId > 0 ? patch.reporterId : null;
     if (assignee) checkMember(ws, assignee, '담당자');

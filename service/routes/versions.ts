@@ -2,7 +2,7 @@
 // as a version first; the live document is told to reset).
 import type { FastifyInstance } from 'fastify';
 import type { NoteVersion, NoteVersionDetail } from '../../src/model/records';
-import { forbidden, requireAccess } from '../access';
+import { requireAccess, requireUnlocked } from '../access';
 import { requireUser, type RouteContext } from '../context';
 import { fileUrl } from '../files/store';
 import { envelope } from '../http/envelope';
@@ -68,7 +68,7 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: RouteContext): 
     const note = load(req, userId, 'versions.restore');
     const version = find(note.id, parseId(req.params.id));
     if (!version) throw notFound('버전을 찾을 수 없습니다.');
-    if (note.locked === 1) throw forbidden('잠긴 문서는 되돌릴 수 없습니다. 잠금을 먼저 해제해주세요.');
+    requireUnlocked({ locked: note.locked === 1 });
     db.transaction(() => {
       addVersion(db, note, userId);
       db.prepare('UPDATE notes SET content = ?, updated_at = ?, updated_by = ? WHERE id = ?').run(
