@@ -87,7 +87,12 @@ async function runSeed(seed: number): Promise<void> {
       const index = int(CLIENTS);
       const page = pages[index];
       const op = random();
-      if (op < 0.4) log.push(`${index} ${randomEdit(page.doc, random, int)}`);
+      if (op < 0.35) log.push(`${index} ${randomEdit(page.doc, random, int)}`);
+      else if (op < 0.4) {
+        const cursor = int(100);
+        page.provider.awareness.setLocalStateField('cursor', cursor);
+        log.push(`${index} caret ${cursor}`);
+      }
       else if (op < 0.6) {
         const n = 1 + int(4);
         page.client.flushOut(n);
@@ -120,6 +125,17 @@ async function runSeed(seed: number): Promise<void> {
     Y.applyUpdate(server, service.rooms.stateOf(NOTE)!);
     const expected = server.getXmlFragment('default').toJSON();
     for (const page of pages) expect(page.doc.getXmlFragment('default').toJSON()).toBe(expected);
+    // Every page sees every other page's caret as that page has it.
+    for (const page of pages) {
+      for (const other of pages) {
+        if (other === page) continue;
+        expect(page.provider.awareness.getStates().get(other.doc.clientID)).toEqual(other.provider.awareness.getLocalState());
+      }
+    }
+    // A page that drops is gone from the others' carets at once.
+    pages[0].client.disconnect();
+    for (const page of pages.slice(1)) page.client.flushIn();
+    for (const page of pages.slice(1)) expect(page.provider.awareness.getStates().has(pages[0].doc.clientID)).toBe(false);
     // The text built from the stored content exists once, unless an edit removed it.
     expect(expected.split('시작').length - 1).toBeLessThanOrEqual(1);
   } catch (error) {
