@@ -1,5 +1,19 @@
 // The live channel of the local service: STOMP 1.2 over SockJS at /ws,
 // carrying shared-document updates, carets and workspace presence.
+//
+// CONNECT carries "Authorization: Bearer <access token>". Bodies are JSON;
+// `data` is base64 of a Yjs v1 update (or of an awareness update).
+//   SEND /app/note/{id}/join       {}        → to the joiner on /topic/note/{id}:
+//                                              {type:"update",data: whole state}, then {type:"sync"}
+//                                              (not to viewers / locked notes), and the live carets
+//                                              on /topic/note/{id}/awareness
+//   SEND /app/note/{id}/update     {data}    → merged; what was new goes to the others as
+//                                              {type:"update",data} on /topic/note/{id}
+//   SEND /app/note/{id}/persist    {data}    → merged the same way (never replaces the document)
+//   SEND /app/note/{id}/awareness  {data}    → the others get {data} on /topic/note/{id}/awareness
+//   SEND /app/presence/join {workspaceId}    → the whole list [{userId,name,avatarUrl}] on
+//                                              /topic/workspace/{id}/presence, to everyone there
+// Edits by viewers and to locked notes are dropped; frames from non-members are refused with ERROR.
 import type Database from 'better-sqlite3';
 import type { Server } from 'node:http';
 import type { Duplex } from 'node:stream';
