@@ -213,8 +213,8 @@ describe('NoteRooms awareness', () => {
 
   it('relays carets, replays them to a joiner, keeps ids to their connection and removes a dropped connection\'s at once', () => {
     const { router, peer } = setup();
-    const a = peer();
-    const b = peer();
+    const a = peer(1);
+    const b = peer(2);
     router.send(a, '/app/note/1/awareness', caret(11, 1, { user: { name: 'a' } }));
     expect(b.received.map((m) => m.destination)).toEqual(['/topic/note/1/awareness']);
     expect(a.received).toEqual([]);
@@ -230,6 +230,19 @@ describe('NoteRooms awareness', () => {
     router.dropPeer(a);
     const removal = b.received.at(-1)!;
     expect(entriesOf(removal)).toEqual([{ clientId: 11, clock: 1, state: 'null' }]);
+  });
+
+  it("lets the same user's new connection take over its caret before the old one is found dead", () => {
+    const { router, peer } = setup();
+    const old = peer(1);
+    const watcher = peer(2);
+    router.send(old, '/app/note/1/awareness', caret(11, 1, { cursor: 1 }));
+    const fresh = peer(1);
+    router.send(fresh, '/app/note/1/awareness', caret(11, 2, { cursor: 2 }));
+    expect(entriesOf(watcher.received.at(-1)!)).toEqual([{ clientId: 11, clock: 2, state: '{"cursor":2}' }]);
+    const seen = watcher.received.length;
+    router.dropPeer(old);
+    expect(watcher.received.length).toBe(seen);
   });
 
   it('drops a stale or broken caret update', () => {

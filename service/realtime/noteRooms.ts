@@ -8,6 +8,8 @@ import { decodeAwarenessUpdate, encodeAwarenessUpdate, type AwarenessEntry } fro
 
 export interface RealtimePeer {
   readonly id: number;
+  /** The signed-in user of the connection, when known. */
+  readonly userId?: number;
 }
 
 export interface RoomBroker {
@@ -144,8 +146,10 @@ export class NoteRooms {
     const accepted: AwarenessEntry[] = [];
     for (const entry of entries) {
       const known = room.awareness.get(entry.clientId);
-      // A client id belongs to the connection that introduced it.
-      if (known && known.peer !== peer) continue;
+      // A client id belongs to its user's connection: another user cannot
+      // change it, the same user's new connection (a reconnect the service
+      // has not noticed yet as a loss) takes it over.
+      if (known && known.peer !== peer && known.peer.userId !== peer.userId) continue;
       const removal = entry.state === 'null';
       if (!known) {
         if (removal) continue;
