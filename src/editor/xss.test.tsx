@@ -1,5 +1,5 @@
 import { Editor, type JSONContent } from '@tiptap/core';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { marked } from 'marked';
 import { afterEach, describe, expect, it } from 'vitest';
 import { documentToMarkdown, markdownToDocument } from './markdown';
@@ -23,6 +23,8 @@ function assertSafe(root: ParentNode) {
       }
       if (name === 'style') {
         expect(value).not.toMatch(/url\(|expression|javascript|\\/i);
+        // KaTeX lays out formulas with inline styles of its own.
+        if (element.closest('.katex')) continue;
         for (const declaration of value.split(';').filter((part) => part.trim())) {
           const property = declaration.split(':')[0].trim().toLowerCase();
           expect(STYLE_PROPERTIES.has(property) || (property === 'color' && /inherit/.test(declaration)), `style ${value}`).toBe(true);
@@ -122,6 +124,13 @@ describe('stored documents with hostile attributes', () => {
     assertSafe(htmlOf(doc));
     // Exported markdown opened in any markdown viewer.
     assertSafe(parseHtml(marked.parse(documentToMarkdown(doc), { async: false })));
+  });
+
+  it('typesets formulas without letting \\href or markup through', async () => {
+    const latex = '\\href{javascript:alert(1)}{x} + \\url{javascript:alert(2)} <img src=x onerror=alert(1)>';
+    const container = shownIn({ type: 'doc', content: [p({ type: 'inlineMath', attrs: { latex, evaluate: 'no', display: 'no' } })] });
+    await waitFor(() => expect(container.querySelector('.zq-math .katex')).not.toBeNull());
+    assertSafe(container);
   });
 
   it('keeps the text of a link whose address it drops', () => {
