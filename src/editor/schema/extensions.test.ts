@@ -1,5 +1,6 @@
 import { Editor, type JSONContent } from '@tiptap/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ySyncPluginKey } from '@tiptap/y-tiptap';
 import { BLOCK_HINT, FIRST_BLOCK_HINT } from './placeholder';
 import { buildEditorExtensions, codeHighlighter, editorExtensions, type EditorAttachments } from './index';
 
@@ -124,5 +125,19 @@ describe('attachments', () => {
     editor.commands.setTextSelection(1);
     editor.commands.insertContent(char);
     expect(items).toHaveBeenCalledWith(expect.objectContaining({ query: '' }));
+  });
+});
+
+describe('autolink', () => {
+  it.each([
+    ['typed here', false, true],
+    ['arriving from another client', true, false],
+  ])('links a web address %s: %s', (_name, remote, linked) => {
+    const editor = mount('<p></p>');
+    const tr = editor.state.tr.insertText('see https://x.test ', 1);
+    if (remote) tr.setMeta(ySyncPluginKey, { isChangeOrigin: true });
+    editor.view.dispatch(tr);
+    const marks = editor.getJSON().content?.[0].content?.flatMap((node) => node.marks ?? []);
+    expect(marks?.some((mark) => mark.type === 'link')).toBe(linked);
   });
 });
