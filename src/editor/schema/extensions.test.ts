@@ -128,16 +128,35 @@ describe('attachments', () => {
   });
 });
 
-describe('autolink', () => {
+// Follow-up changes made on every client at once would land in the shared document several times.
+describe('follow-up changes answer local edits only', () => {
+  const fromElsewhere = (editor: Editor, remote: boolean, change: (tr: Editor['state']['tr']) => void) => {
+    const tr = editor.state.tr;
+    change(tr);
+    if (remote) tr.setMeta(ySyncPluginKey, { isChangeOrigin: true });
+    editor.view.dispatch(tr);
+  };
+
   it.each([
     ['typed here', false, true],
     ['arriving from another client', true, false],
-  ])('links a web address %s: %s', (_name, remote, linked) => {
+  ])('autolink of an address %s: %s', (_name, remote, linked) => {
     const editor = mount('<p></p>');
-    const tr = editor.state.tr.insertText('see https://x.test ', 1);
-    if (remote) tr.setMeta(ySyncPluginKey, { isChangeOrigin: true });
-    editor.view.dispatch(tr);
+    fromElsewhere(editor, remote, (tr) => tr.insertText('see https://x.test ', 1));
     const marks = editor.getJSON().content?.[0].content?.flatMap((node) => node.marks ?? []);
     expect(marks?.some((mark) => mark.type === 'link')).toBe(linked);
+  });
+
+  it.each([
+    ['made here', false, 2],
+    ['arriving from another client', true, 1],
+  ])('repair of a row that lost a cell %s: %s', (_name, remote, cells) => {
+    const editor = mount('<table><tr><td>a</td><td>b</td></tr><tr><td>c</td><td>d</td></tr></table>');
+    const secondRow = editor.state.doc.firstChild!.child(1);
+    const rowStart = editor.state.doc.firstChild!.firstChild!.nodeSize + 1;
+    const lastCell = rowStart + 1 + secondRow.firstChild!.nodeSize;
+    fromElsewhere(editor, remote, (tr) => tr.delete(lastCell, lastCell + secondRow.lastChild!.nodeSize));
+    const [table]: JSONContent[] = editor.getJSON().content ?? [];
+    expect(table.content?.[1].content).toHaveLength(cells);
   });
 });

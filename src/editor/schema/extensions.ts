@@ -3,6 +3,7 @@ import { Table, TableRow } from '@tiptap/extension-table';
 import { TaskItem, TaskList } from '@tiptap/extension-list';
 import { StarterKit } from '@tiptap/starter-kit';
 import { withBoundedScan } from './boundedTokenizer';
+import { localOnly } from './localOnly';
 import { CommentMark } from './marks/commentMark';
 import { Highlight } from './marks/highlight';
 import { Link } from './marks/link';
@@ -35,9 +36,13 @@ function withView<T extends AnyExtension>(extension: T, view: NodeViewRenderer |
   return extension.extend({ addNodeView: () => view }) as T;
 }
 
-// Their own tokenizers read the whole rest of the file at every block.
+// Their own tokenizers read the whole rest of the file at every block. The
+// table's repair of irregular tables answers local edits only.
 const BoundedTable = Table.extend({
   markdownTokenizer: withBoundedScan(Table.config.markdownTokenizer as MarkdownTokenizer, 2),
+  addProseMirrorPlugins() {
+    return (this.parent?.() ?? []).map(localOnly);
+  },
 });
 const BoundedTaskList = TaskList.extend({
   markdownTokenizer: withBoundedScan(TaskList.config.markdownTokenizer as MarkdownTokenizer),

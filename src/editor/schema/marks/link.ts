@@ -1,32 +1,12 @@
 import { mergeAttributes } from '@tiptap/core';
 import { Link as BaseLink } from '@tiptap/extension-link';
-import { Plugin, type Transaction } from '@tiptap/pm/state';
-import { ySyncPluginKey } from '@tiptap/y-tiptap';
+import { localOnly } from '../localOnly';
 import { safeLinkHref } from '../sanitize';
 
 const LINK_REL = 'noopener noreferrer';
 
-function isRemoteChange(transaction: Transaction): boolean {
-  return Boolean(transaction.getMeta(ySyncPluginKey)?.isChangeOrigin);
-}
-
-// Autolinking answers typing. Left to run on edits that arrive from other
-// clients, every client would write the same link marks at once.
-function localOnly(plugin: Plugin): Plugin {
-  const append = plugin.spec.appendTransaction;
-  if (!append) return plugin;
-  return new Plugin({
-    ...plugin.spec,
-    appendTransaction: (transactions, oldState, newState) =>
-      transactions.every(isRemoteChange) ? null : append.call(plugin, transactions, oldState, newState),
-  });
-}
-
-/**
- * The framework's link with our address rules. renderHTML checks again
- * because marks that arrive through live updates never met parseHTML.
- */
 export const Link = BaseLink.extend({
+  // Autolinking answers typing, not edits of other clients.
   addProseMirrorPlugins() {
     return (this.parent?.() ?? []).map(localOnly);
   },
