@@ -59,6 +59,12 @@ describe('placeholder hints', () => {
     editor.commands.setTextSelection(8);
     expect(hints(editor)).toEqual([null, null, null, null]);
   });
+
+  it('shows the other hint in an empty paragraph inside a list', () => {
+    const editor = mount({ type: 'doc', content: [p(text('x')), { type: 'bulletList', content: [{ type: 'listItem', content: [p()] }] }] });
+    editor.commands.setTextSelection(6);
+    expect(editor.view.dom.querySelector('li p')?.getAttribute('data-placeholder')).toBe(BLOCK_HINT);
+  });
 });
 
 describe('commands of our marks', () => {
