@@ -7,6 +7,8 @@ import { useAuthStore } from '../state/authStore';
 import { useMainViewStore } from '../state/mainViewStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { DialogProvider } from '../ui/DialogProvider';
+import { NewNoteDialog } from '../workspace/newDocument/NewNoteDialog';
+import { Sidebar } from '../workspace/sidebar/Sidebar';
 import type { FrameShortcut } from './frame/shortcuts';
 import { useAddressSync } from './frame/useAddressSync';
 import { useFrameLoads } from './frame/useFrameLoads';
@@ -22,9 +24,11 @@ export function AppShell() {
   const toggleFocusMode = useSettingsStore((s) => s.toggleFocusMode);
   const mainView = useMainViewStore((s) => s.mainView);
   const logout = useAuthStore((s) => s.logout);
-  // Read by the search and new-note dialogs once they mount here.
+  // Read by the search, settings and help dialogs once they mount here.
   const [, setSearchOpen] = useState(false);
-  const [, setNewNoteOpen] = useState(false);
+  const [, setSettingsOpen] = useState(false);
+  const [, setHelpOpen] = useState(false);
+  const [newNoteOpen, setNewNoteOpen] = useState(false);
 
   useFrameLoads();
   useAddressSync();
@@ -42,7 +46,14 @@ export function AppShell() {
   return (
     <DialogProvider>
       <div className={appClass} data-testid="app-shell">
-        {showSidebar && <nav className="zq-sidebar-slot" />}
+        {showSidebar && (
+          <Sidebar
+            onOpenSettings={() => setSettingsOpen(true)}
+            onOpenSearch={() => setSearchOpen(true)}
+            onOpenNewNote={() => setNewNoteOpen(true)}
+            onOpenHelp={() => setHelpOpen(true)}
+          />
+        )}
         <div className="zq-workarea">
           {!focusMode && (
             <header className="zq-topbar-slot">
@@ -55,6 +66,7 @@ export function AppShell() {
             <WorkArea mainView={mainView} />
           </main>
         </div>
+        {newNoteOpen && <NewNoteDialog onClose={() => setNewNoteOpen(false)} parentNoteId={null} />}
         {focusMode && (
           <button type="button" className="zq-focus-exit" title="집중 모드 종료 (⌘⇧F)" onClick={toggleFocusMode}>
             <X size={14} aria-hidden /> 집중 모드
