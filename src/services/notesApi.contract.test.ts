@@ -1,40 +1,27 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CreatedUser } from '../../service/testing';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Note } from '../model/records';
-import { docContent as doc, startContractService, type ContractService } from '../test/contractService';
+import { docContent as doc, setUpContractWorkspace } from '../test/contractService';
 import { invitationsApi } from './invitationsApi';
 import { membersApi } from './membersApi';
 import { notesApi, type NoteUpdate } from './notesApi';
 import { workspacesApi } from './workspacesApi';
 
-let api: ContractService;
-let owner: CreatedUser;
-let stranger: CreatedUser;
-let ws: number;
+const api = setUpContractWorkspace({ workspace: '노트', ownerName: '소유자', strangerName: '남' });
 
 const newDoc = (title: string, parentNoteId: number | null = null) =>
-  notesApi.create(ws, { title, content: doc(`${title} 본문`), parentNoteId, noteType: 'DOC' });
-
-beforeAll(async () => {
-  api = await startContractService();
-  owner = await api.newUser('소유자');
-  stranger = await api.newUser('남');
-  api.signIn(owner);
-  ws = (await workspacesApi.create({ name: '노트', icon: null })).id;
-});
-afterAll(() => api.close());
+  notesApi.create(api.ws, { title, content: doc(`${title} 본문`), parentNoteId, noteType: 'DOC' });
 
 describe('notesApi', () => {
   it('creates a document and an issue and gets them back whole', async () => {
     const created = await newDoc('첫 문서');
-    expect(created).toMatchObject({ title: '첫 문서', noteType: 'DOC', workspaceId: ws, authorId: owner.user.id, parentNoteId: null });
+    expect(created).toMatchObject({ title: '첫 문서', noteType: 'DOC', workspaceId: api.ws, authorId: api.owner.user.id, parentNoteId: null });
     expect(created.publicId).toMatch(/^[0-9a-f]{32}$/i);
     expect(JSON.parse(created.content)).toEqual(JSON.parse(doc('첫 문서 본문')));
 
-    const issue = await notesApi.create(ws, { title: '버그', content: doc(''), parentNoteId: null, noteType: 'ISSUE' });
+    const issue = await notesApi.create(api.ws, { title: '버그', content: doc(''), parentNoteId: null, noteType: 'ISSUE' });
     expect(issue.noteType).toBe('ISSUE');
-    expect(await notesApi.get(ws, issue.id)).toMatchObject({ id: issue.id, title: '버그', noteType: 'ISSUE' });
+    expect(await notesApi.get(api.ws, issue.id)).toMatchObject({ id: issue.id, title: '버그', noteType: 'ISSUE' });
   });
 
   it('lists summaries page by page', async () => {
@@ -54,21 +41,21 @@ describe('notesApi', () => {
 
   it('finds a note by its public id and by search', async () => {
     const note = await newDoc('검색 대상 고양이');
-    expect(await notesApi.resolveByPublic(note.publicId)).toMatchObject({ id: note.id, workspaceId: ws });
-    const hits = await notesApi.search(ws, '고양이');
+    expect(await notesApi.resolveByPublic(note.publicId)).toMatchObject({ id: note.id, workspaceId: api.ws });
+    const hits = await notesApi.search(api.ws, '고양이');
     expect(hits.map((h) => h.id)).toContain(note.id);
     expect(hits.find((h) => h.id === note.id)).toMatchObject({ title: '검색 대상 고양이', snippets: expect.any(Array) });
   });
 
   // What a user types into the search box goes to the service as it is.
   it.each(['"', 'a&size=1', '100%', 'x* OR (', 'NEAR(a b)', "it's", '고양이 -개'])('searches for %j without failing', async (q) => {
-    await expect(notesApi.search(ws, q)).resolves.toEqual(expect.any(Array));
+    await expect(notesApi.search(api.ws, q)).resolves.toEqual(expect.any(Array));
   });
 
   describe('update', () => {
     let note: Note;
     beforeAll(async () => {
-      note = await notesApi.create(ws, { title: '바꿀 이슈', content: doc(''), parentNoteId: null, noteType: 'ISSUE' });
+      note = await notesApi.create(api.ws, { title: '바꿀 이슈', content: doc(''), parentNoteId: null, noteType: 'ISSUE' });
     });
 
     // An icon of none may come back as null or as the empty text.
@@ -87,18 +74,18 @@ describe('notesApi', () => {
       ['width removed', () => ({ width: '' }), () => ({ width: null })],
       ['issue status', () => ({ issueStatus: 'IN_REVIEW' }), () => ({ issueStatus: 'IN_REVIEW' })],
       ['issue type and priority', () => ({ issueType: 'BUG', priority: 'HIGH' }), () => ({ issueType: 'BUG', priority: 'HIGH' })],
-      ['assignee', () => ({ assigneeId: owner.user.id }), () => ({ assigneeId: owner.user.id })],
+      ['assignee', () => ({ assigneeId: api.owner.user.id }), () => ({ assigneeId: api.owner.user.id })],
       ['assignee cleared by 0', () => ({ assigneeId: 0 }), () => ({ assigneeId: null })],
-      ['reporter', () => ({ reporterId: owner.user.id }), () => ({ reporterId: owner.user.id })],
+      ['reporter', () => ({ reporterId: api.owner.user.id }), () => ({ reporterId: api.owner.user.id })],
       ['reporter cleared by 0', () => ({ reporterId: 0 }), () => ({ reporterId: null })],
       ['dates', () => ({ startDate: '2026-01-05', dueDate: '2026-02-28' }), () => ({ startDate: '2026-01-05', dueDate: '2026-02-28' })],
       ['start date cleared', () => ({ clearStartDate: true }), () => ({ startDate: null, dueDate: '2026-02-28' })],
       ['due date cleared', () => ({ clearDueDate: true }), () => ({ dueDate: null })],
       ['custom fields', () => ({ customFields: '{"1":"a"}' }), () => ({ customFields: '{"1":"a"}' })],
     ])('%s', async (_name, patch, expected) => {
-      const updated = await notesApi.update(ws, note.id, patch());
+      const updated = await notesApi.update(api.ws, note.id, patch());
       expect(comparable(updated)).toMatchObject({ id: note.id, ...expected() });
-      expect(comparable(await notesApi.get(ws, note.id))).toMatchObject(expected());
+      expect(comparable(await notesApi.get(api.ws, note.id))).toMatchObject(expected());
     });
   });
 
@@ -108,55 +95,55 @@ describe('notesApi', () => {
     const second = await newDoc('둘째', parent.id);
     const moving = await newDoc('옮길 것');
 
-    const moved = await notesApi.move(ws, moving.id, { parentNoteId: parent.id, prevSiblingId: first.id });
+    const moved = await notesApi.move(api.ws, moving.id, { parentNoteId: parent.id, prevSiblingId: first.id });
     expect(moved).toMatchObject({ id: moving.id, parentNoteId: parent.id });
-    const children = (await notesApi.list(ws)).content
+    const children = (await notesApi.list(api.ws)).content
       .filter((n) => n.parentNoteId === parent.id)
       .sort((a, b) => (a.sortOrder ?? 0) - (b.sortOrder ?? 0))
       .map((n) => n.id);
     expect(children).toEqual([first.id, moving.id, second.id]);
 
-    const top = await notesApi.move(ws, moving.id, { parentNoteId: null, prevSiblingId: null });
+    const top = await notesApi.move(api.ws, moving.id, { parentNoteId: null, prevSiblingId: null });
     expect(top.parentNoteId).toBeNull();
   });
 
   it('removes a note', async () => {
     const note = await newDoc('지울 것');
-    await notesApi.remove(ws, note.id);
-    await expect(notesApi.get(ws, note.id)).rejects.toThrow(/\S/);
-    expect((await notesApi.list(ws)).content.map((n) => n.id)).not.toContain(note.id);
+    await notesApi.remove(api.ws, note.id);
+    await expect(notesApi.get(api.ws, note.id)).rejects.toThrow(/\S/);
+    expect((await notesApi.list(api.ws)).content.map((n) => n.id)).not.toContain(note.id);
   });
 
   describe('keeps other users out', () => {
     let note: Note;
     beforeAll(async () => {
-      api.signIn(owner);
+      api.signIn(api.owner);
       note = await newDoc('비밀');
     });
 
     it.each<[string, () => Promise<unknown>]>([
-      ['list', () => notesApi.list(ws)],
-      ['get', () => notesApi.get(ws, note.id)],
+      ['list', () => notesApi.list(api.ws)],
+      ['get', () => notesApi.get(api.ws, note.id)],
       ['resolveByPublic', () => notesApi.resolveByPublic(note.publicId)],
-      ['search', () => notesApi.search(ws, '비밀')],
-      ['update', () => notesApi.update(ws, note.id, { title: '뺏음' })],
-      ['move', () => notesApi.move(ws, note.id, { parentNoteId: null, prevSiblingId: null })],
-      ['remove', () => notesApi.remove(ws, note.id)],
+      ['search', () => notesApi.search(api.ws, '비밀')],
+      ['update', () => notesApi.update(api.ws, note.id, { title: '뺏음' })],
+      ['move', () => notesApi.move(api.ws, note.id, { parentNoteId: null, prevSiblingId: null })],
+      ['remove', () => notesApi.remove(api.ws, note.id)],
     ])('%s', async (_name, call) => {
-      api.signIn(stranger);
+      api.signIn(api.stranger);
       await expect(call()).rejects.toThrow(/\S/);
-      api.signIn(owner);
-      expect(await notesApi.get(ws, note.id)).toMatchObject({ title: '비밀' });
+      api.signIn(api.owner);
+      expect(await notesApi.get(api.ws, note.id)).toMatchObject({ title: '비밀' });
     });
 
     it('lets a viewer read but not write', async () => {
-      api.signIn(owner);
-      await membersApi.invite(ws, stranger.email, 'VIEWER');
-      const token = await api.invitationToken(stranger.email);
-      api.signIn(stranger);
-      expect(await invitationsApi.accept(token)).toBe(ws);
-      expect(await notesApi.get(ws, note.id)).toMatchObject({ title: '비밀' });
-      await expect(notesApi.update(ws, note.id, { title: '뷰어가 바꿈' })).rejects.toThrow(/\S/);
+      api.signIn(api.owner);
+      await membersApi.invite(api.ws, api.stranger.email, 'VIEWER');
+      const token = await api.invitationToken(api.stranger.email);
+      api.signIn(api.stranger);
+      expect(await invitationsApi.accept(token)).toBe(api.ws);
+      expect(await notesApi.get(api.ws, note.id)).toMatchObject({ title: '비밀' });
+      await expect(notesApi.update(api.ws, note.id, { title: '뷰어가 바꿈' })).rejects.toThrow(/\S/);
       await expect(newDoc('뷰어의 문서')).rejects.toThrow(/\S/);
     });
   });

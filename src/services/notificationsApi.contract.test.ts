@@ -1,35 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { CreatedUser } from '../../service/testing';
-import { docContent, startContractService, type ContractService } from '../test/contractService';
+import { docContent, setUpContractWorkspace } from '../test/contractService';
 import { invitationsApi } from './invitationsApi';
 import { membersApi } from './membersApi';
 import { notesApi } from './notesApi';
 import { notificationsApi } from './notificationsApi';
-import { workspacesApi } from './workspacesApi';
 
-let api: ContractService;
-let owner: CreatedUser;
+const api = setUpContractWorkspace({ workspace: '알림', ownerName: '팀장', strangerName: '팀원' });
 let member: CreatedUser;
-let ws: number;
 
+// The second user joins as an editor and is assigned two issues.
 beforeAll(async () => {
-  api = await startContractService();
-  owner = await api.newUser('팀장');
-  member = await api.newUser('팀원');
-  api.signIn(owner);
-  ws = (await workspacesApi.create({ name: '알림', icon: null })).id;
-  await membersApi.invite(ws, member.email, 'EDITOR');
+  member = api.stranger;
+  await membersApi.invite(api.ws, member.email, 'EDITOR');
   const token = await api.invitationToken(member.email);
   api.signIn(member);
   await invitationsApi.accept(token);
-  api.signIn(owner);
+  api.signIn(api.owner);
   for (const title of ['첫 이슈', '둘째 이슈']) {
-    const issue = await notesApi.create(ws, { title, content: docContent(''), parentNoteId: null, noteType: 'ISSUE' });
-    await notesApi.update(ws, issue.id, { assigneeId: member.user.id });
+    const issue = await notesApi.create(api.ws, { title, content: docContent(''), parentNoteId: null, noteType: 'ISSUE' });
+    await notesApi.update(api.ws, issue.id, { assigneeId: member.user.id });
   }
 });
-afterAll(() => api.close());
 
 describe('notificationsApi', () => {
   it("lists the user's notifications, pages them and marks them read", async () => {
@@ -39,7 +32,7 @@ describe('notificationsApi', () => {
     expect(types).toContain('INVITE');
     expect(types.filter((t) => t === 'ISSUE_ASSIGNED')).toHaveLength(2);
     const assigned = page.content.find((n) => n.type === 'ISSUE_ASSIGNED')!;
-    expect(assigned).toMatchObject({ actorName: '팀장', workspaceId: ws, read: false, noteId: expect.any(Number), title: expect.any(String) });
+    expect(assigned).toMatchObject({ actorName: '팀장', workspaceId: api.ws, read: false, noteId: expect.any(Number), title: expect.any(String) });
     expect((await notificationsApi.unreadCount()).count).toBe(page.content.length);
     expect((await notificationsApi.list(0, 1)).content).toHaveLength(1);
     expect((await notificationsApi.list(1, 1)).content).toHaveLength(1);
@@ -54,14 +47,14 @@ describe('notificationsApi', () => {
   });
 
   it("leaves another user's notifications alone", async () => {
-    api.signIn(owner);
-    const issue = await notesApi.create(ws, { title: '셋째 이슈', content: docContent(''), parentNoteId: null, noteType: 'ISSUE' });
-    await notesApi.update(ws, issue.id, { assigneeId: member.user.id });
+    api.signIn(api.owner);
+    const issue = await notesApi.create(api.ws, { title: '셋째 이슈', content: docContent(''), parentNoteId: null, noteType: 'ISSUE' });
+    await notesApi.update(api.ws, issue.id, { assigneeId: member.user.id });
     api.signIn(member);
     const unread = (await notificationsApi.list()).content.filter((n) => !n.read);
     expect(unread).toEqual([expect.objectContaining({ type: 'ISSUE_ASSIGNED', noteId: issue.id })]);
 
-    api.signIn(owner);
+    api.signIn(api.owner);
     expect((await notificationsApi.list()).content.map((n) => n.id)).not.toContain(unread[0].id);
     await notificationsApi.markRead(unread[0].id).catch(() => undefined);
     await notificationsApi.markAllRead();

@@ -1,25 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CreatedUser } from '../../service/testing';
-import { startContractService, pngFile, type ContractService } from '../test/contractService';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { pngFile, setUpContractWorkspace } from '../test/contractService';
 import { workspacesApi } from './workspacesApi';
 
-let api: ContractService;
-let owner: CreatedUser;
-let stranger: CreatedUser;
-
-beforeAll(async () => {
-  api = await startContractService();
-  owner = await api.newUser('소유자');
-  stranger = await api.newUser('남');
-});
-afterAll(() => api.close());
+const api = setUpContractWorkspace({ ownerName: '소유자', strangerName: '남' });
 
 describe('workspacesApi', () => {
   it('creates, lists, updates, pictures and removes a workspace', async () => {
-    api.signIn(owner);
+    api.signIn(api.owner);
     const created = await workspacesApi.create({ name: '팀', icon: 'i:rocket' });
-    expect(created).toMatchObject({ name: '팀', icon: 'i:rocket', personal: false, ownerId: owner.user.id });
+    expect(created).toMatchObject({ name: '팀', icon: 'i:rocket', personal: false, ownerId: api.owner.user.id });
     expect((await workspacesApi.list()).map((w) => w.id)).toContain(created.id);
 
     const renamed = await workspacesApi.update(created.id, { name: '새 팀', icon: '🚀', issuePrefix: 'TEAM' });
@@ -34,15 +24,15 @@ describe('workspacesApi', () => {
   });
 
   it('lists the personal workspace of a new user', async () => {
-    api.signIn(stranger);
+    api.signIn(api.stranger);
     const list = await workspacesApi.list();
-    expect(list.filter((w) => w.personal)).toEqual([expect.objectContaining({ ownerId: stranger.user.id })]);
+    expect(list.filter((w) => w.personal)).toEqual([expect.objectContaining({ ownerId: api.stranger.user.id })]);
   });
 
   describe('refusals reach the caller as one message', () => {
     let workspaceId: number;
     beforeAll(async () => {
-      api.signIn(owner);
+      api.signIn(api.owner);
       workspaceId = (await workspacesApi.create({ name: '남의 것', icon: null })).id;
     });
 
@@ -51,7 +41,7 @@ describe('workspacesApi', () => {
       ['an empty name', () => workspacesApi.create({ name: '  ', icon: null })],
       ['a picture that is not an image', () => workspacesApi.uploadImage(workspaceId, new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }))],
     ])('as the owner: %s', async (_name, call) => {
-      api.signIn(owner);
+      api.signIn(api.owner);
       await expect(call()).rejects.toThrow(/\S/);
     });
 
@@ -60,9 +50,9 @@ describe('workspacesApi', () => {
       ['remove', () => workspacesApi.remove(workspaceId)],
       ['uploadImage', () => workspacesApi.uploadImage(workspaceId, pngFile())],
     ])('as a non-member: %s', async (_name, call) => {
-      api.signIn(stranger);
+      api.signIn(api.stranger);
       await expect(call()).rejects.toThrow(/\S/);
-      api.signIn(owner);
+      api.signIn(api.owner);
       expect((await workspacesApi.list()).find((w) => w.id === workspaceId)).toMatchObject({ name: '남의 것', imageUrl: null });
     });
   });

@@ -1,9 +1,12 @@
 // The real local service for the endpoint objects' contract tests: one service per
 // test file on a free port over a temporary data dir, the page's HTTP client pointed
 // at it, and users signed in by putting their tokens where the client reads them.
+import { afterAll, beforeAll } from 'vitest';
 import { createSomeUser, readOutbox, startTestService, type CreatedUser, type TestService } from '../../service/testing';
+import type { IconValue } from '../model/records';
 import { apiClient } from '../services/apiClient';
 import { removeLocal, writeLocal } from '../services/localStore';
+import { workspacesApi } from '../services/workspacesApi';
 import { installMemoryStorage } from './memoryStorage';
 
 export interface ContractService {
@@ -42,6 +45,62 @@ export async function startContractService(): Promise<ContractService> {
     async close() {
       apiClient.defaults.baseURL = previousBase;
       await service.close();
+    },
+  };
+}
+
+export interface ContractWorkspaceSetup {
+  /** Name of a workspace that the owner creates; none when absent. */
+  workspace?: string;
+  icon?: IconValue;
+  ownerName?: string;
+  strangerName?: string;
+}
+
+/** A test file's contract service with its owner (signed in), a second user who is no member, and the owner's workspace. */
+export interface ContractWorkspace extends Omit<ContractService, 'close'> {
+  readonly owner: CreatedUser;
+  readonly stranger: CreatedUser;
+  /** The owner's workspace; only when the setup named one. */
+  readonly ws: number;
+}
+
+/** Starts the service before the file's tests and closes it after them. */
+export function setUpContractWorkspace(setup: ContractWorkspaceSetup = {}): ContractWorkspace {
+  let started: { api: ContractService; owner: CreatedUser; stranger: CreatedUser; ws: number | null } | null = null;
+  const get = () => {
+    if (!started) throw new Error('contract service not started');
+    return started;
+  };
+
+  beforeAll(async () => {
+    const api = await startContractService();
+    const owner = await api.newUser(setup.ownerName);
+    const stranger = await api.newUser(setup.strangerName);
+    api.signIn(owner);
+    const ws = setup.workspace ? (await workspacesApi.create({ name: setup.workspace, icon: setup.icon ?? null })).id : null;
+    started = { api, owner, stranger, ws };
+  });
+  afterAll(() => started?.api.close());
+
+  return {
+    get service() {
+      return get().api.service;
+    },
+    newUser: (name) => get().api.newUser(name),
+    signIn: (user) => get().api.signIn(user),
+    signOut: () => get().api.signOut(),
+    invitationToken: (email) => get().api.invitationToken(email),
+    get owner() {
+      return get().owner;
+    },
+    get stranger() {
+      return get().stranger;
+    },
+    get ws() {
+      const { ws } = get();
+      if (ws === null) throw new Error('this contract service has no workspace');
+      return ws;
     },
   };
 }
