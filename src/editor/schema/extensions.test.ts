@@ -105,6 +105,19 @@ describe('plain text paste', () => {
     expect(editor.getJSON().content?.slice(0, 2).map((node) => node.type)).toEqual(['heading', 'bulletList']);
   });
 
+  it('pastes a single line into the paragraph it lands in', () => {
+    const editor = mount('<p>ab</p>');
+    editor.commands.setTextSelection(2);
+    paste(editor, { 'text/plain': 'see **this**' });
+    expect(editor.getJSON().content).toEqual([p(text('asee '), text('this', [{ type: 'bold' }]), text('b'))]);
+  });
+
+  it('leaves pasted HTML to the HTML rules', () => {
+    const editor = mount('<p></p>');
+    paste(editor, { 'text/plain': '# plain', 'text/html': '<p>rich <em>text</em></p>' });
+    expect(editor.getJSON().content).toEqual([p(text('rich '), text('text', [{ type: 'italic' }]))]);
+  });
+
   it('keeps plain text as it is inside a code block', () => {
     const editor = mount({ type: 'doc', content: [{ type: 'codeBlock', attrs: { language: null } }] });
     editor.commands.setTextSelection(1);

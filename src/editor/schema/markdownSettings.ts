@@ -1,6 +1,15 @@
-import type { Editor } from '@tiptap/core';
+import type { Editor, JSONContent } from '@tiptap/core';
 import { Markdown } from '@tiptap/markdown';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
+import type { DocumentNode } from './document';
+import { normaliseMarkdownBlocks } from './markdownBlocks';
+
+// One pasted paragraph joins the paragraph it lands in instead of splitting it.
+function pastedContent(editor: Editor, text: string): JSONContent[] {
+  const blocks = normaliseMarkdownBlocks((editor.markdown!.parse(text).content ?? []) as DocumentNode[]);
+  const only = blocks.length === 1 ? blocks[0] : null;
+  return (only?.type === 'paragraph' ? (only.content ?? []) : blocks) as JSONContent[];
+}
 
 /** Plain text pasted into the editor is read as markdown; code blocks take it as it is. */
 function plainTextPastePlugin(editor: Editor) {
@@ -12,7 +21,8 @@ function plainTextPastePlugin(editor: Editor) {
         const text = data?.getData('text/plain');
         if (!text || data?.getData('text/html') || !editor.markdown) return false;
         if (view.state.selection.$from.parent.type.spec.code) return false;
-        return editor.commands.insertContent(text, { contentType: 'markdown' });
+        const content = pastedContent(editor, text);
+        return content.length > 0 && editor.commands.insertContent(content);
       },
     },
   });
