@@ -5,6 +5,8 @@
 import type Database from 'better-sqlite3';
 import type { WorkspaceRole } from '../src/model/enums';
 import { ApiError, notFound } from './http/errors';
+import { parseId } from './http/validate';
+import { findNote, type NoteRow } from './records/notes';
 
 const ALL: readonly WorkspaceRole[] = ['OWNER', 'EDITOR', 'VIEWER'];
 const WRITERS: readonly WorkspaceRole[] = ['OWNER', 'EDITOR'];
@@ -56,6 +58,21 @@ export function requireAccess(db: Database.Database, workspaceId: number, userId
   if (role === null) throw notFound('워크스페이스를 찾을 수 없습니다.');
   if (!allows(role, action)) throw forbidden();
   return role;
+}
+
+/** The note of a path under "/api/workspaces/:ws/notes/:note", once the caller may do `action` there. */
+export function requireNoteAccess(
+  db: Database.Database,
+  params: { ws: string; note: string },
+  userId: number,
+  action: Action,
+): { ws: number; note: NoteRow; role: WorkspaceRole } {
+  const ws = parseId(params.ws, 'ws');
+  const noteId = parseId(params.note, 'note');
+  const role = requireAccess(db, ws, userId, action);
+  const note = findNote(db, ws, noteId);
+  if (!note) throw notFound('문서를 찾을 수 없습니다.');
+  return { ws, note, role };
 }
 
 /** The lock of a note may be changed by its author and the workspace owner, if they may still edit. */

@@ -4,14 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { commentKinds, type CommentKind } from '../../src/model/enums';
 import { maxAnchorTextLength, type Comment } from '../../src/model/records';
-import { forbidden, mayChangeComment, requireAccess } from '../access';
+import { forbidden, mayChangeComment, requireNoteAccess } from '../access';
 import { requireUser, type RouteContext } from '../context';
 import { fileUrl } from '../files/store';
 import { envelope } from '../http/envelope';
 import { badRequest, notFound } from '../http/errors';
 import { parseId, parseInput } from '../http/validate';
 import { notify } from '../notifications/notify';
-import { findNote, type NoteRow } from '../records/notes';
+import type { NoteRow } from '../records/notes';
 import { isoNow } from '../time';
 
 const bodyField = z.string().trim().min(1).max(10_000);
@@ -74,20 +74,11 @@ type IdParams = Params & { id: string };
 export function registerCommentRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
 
-  function load(req: { params: Params }, userId: number, action: 'comments.read' | 'comments.write') {
-    const ws = parseId(req.params.ws, 'ws');
-    const noteId = parseId(req.params.note, 'note');
-    const role = requireAccess(db, ws, userId, action);
-    const note = findNote(db, ws, noteId);
-    if (!note) throw notFound('문서를 찾을 수 없습니다.');
-    return { ws, note, role };
-  }
-
   const find = (noteId: number, id: number) =>
     db.prepare(`${SELECT} WHERE c.id = ? AND c.note_id = ?`).get(id, noteId) as CommentRow | undefined;
 
   function loadComment(req: { params: IdParams }, userId: number) {
-    const loaded = load(req, userId, 'comments.write');
+    const loaded = requireNoteAccess(db, req.params, userId, 'comments.write');
     const comment = find(loaded.note.id, parseId(req.params.id));
     if (!comment) throw notFound('댓글을 찾을 수 없습니다.');
     return { ...loaded, comment };
@@ -117,14 +108,14 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: RouteContext): 
   }
 
   app.get<{ Params: Params }>('/api/workspaces/:ws/notes/:note/comments', async (req) => {
-    const { note } = load(req, requireUser(ctx, req), 'comments.read');
+    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'comments.read');
     const rows = db.prepare(`${SELECT} WHERE c.note_id = ? ORDER BY c.created_at, c.id`).all(note.id) as CommentRow[];
     return envelope(rows.map(toComment));
   });
 
   app.post<{ Params: Params }>('/api/workspaces/:ws/notes/:note/comments', async (req) => {
     const userId = requireUser(ctx, req);
-    const { ws, note } = load(req, userId, 'comments.write');
+    const { ws, note } = requireNoteAccess(db, req.params, userId, 'comments.write');
     const draft = parseInput(draftBody, req.body);
     let parentAuthor: number | null = null;
     if (draft.parentCommentId != null) {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { contentWidths, issuePriorities, issueStatuses, issueTypes, noteTypes } from '../../src/model/enums';
 import type { NotesPage } from '../../src/model/records';
-import { forbidden, mayChangeLock, memberRole, requireAccess, requireUnlocked } from '../access';
+import { forbidden, mayChangeLock, memberRole, requireAccess, requireNoteAccess, requireUnlocked } from '../access';
 import { randomHex } from '../auth/secrets';
 import { requireUser, type RouteContext } from '../context';
 import { envelope } from '../http/envelope';
@@ -67,16 +67,6 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
   const { db } = ctx;
   const emailOf = (userId: number) => findUser(db, userId)?.email ?? '';
 
-  /** The caller, the workspace id and the note, after the access check for `action`. */
-  function load(req: { params: NoteParams }, userId: number, action: 'notes.read' | 'notes.write') {
-    const ws = parseId(req.params.ws, 'ws');
-    const noteId = parseId(req.params.note, 'note');
-    const role = requireAccess(db, ws, userId, action);
-    const note = findNote(db, ws, noteId);
-    if (!note) throw notFound('문서를 찾을 수 없습니다.');
-    return { ws, note, role };
-  }
-
   function notifyMentions(note: NoteRow, before: string, actorId: number): void {
     const already = mentionedUserIds(before);
     for (const userId of mentionedUserIds(note.content)) {
@@ -124,7 +114,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
   });
 
   app.get<{ Params: NoteParams }>('/api/workspaces/:ws/notes/:note', async (req) => {
-    const { note } = load(req, requireUser(ctx, req), 'notes.read');
+    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'notes.read');
     return envelope(toNote(note));
   });
 
@@ -185,7 +175,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.put<{ Params: NoteParams }>('/api/workspaces/:ws/notes/:note', async (req) => {
     const userId = requireUser(ctx, req);
-    const { ws, note, role } = load(req, userId, 'notes.write');
+    const { ws, note, role } = requireNoteAccess(db, req.params, userId, 'notes.write');
     const patch = parseInput(updateBody, req.body);
     const workspace = findWorkspace(db, ws)!;
     if (patch.locked !== undefined && patch.locked !== (note.locked === 1)) {
@@ -247,7 +237,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.post<{ Params: NoteParams }>('/api/workspaces/:ws/notes/:note/move', async (req) => {
     const userId = requireUser(ctx, req);
-    const { ws, note } = load(req, userId, 'notes.write');
+    const { ws, note } = requireNoteAccess(db, req.params, userId, 'notes.write');
     const body = parseInput(moveBody, req.body);
     if (body.prevSiblingId === note.id) throw badRequest('문서를 자기 자신 뒤로 옮길 수 없습니다.');
     moveNote(db, note, body.parentNoteId, body.prevSiblingId, emailOf(userId));
@@ -256,7 +246,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.delete<{ Params: NoteParams }>('/api/workspaces/:ws/notes/:note', async (req) => {
     const userId = requireUser(ctx, req);
-    const { note } = load(req, userId, 'notes.write');
+    const { note } = requireNoteAccess(db, req.params, userId, 'notes.write');
     trashNote(db, note, userId);
     return envelope(null, '휴지통으로 이동했습니다.');
   });

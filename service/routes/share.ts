@@ -2,15 +2,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { PublicNote, ShareSettings } from '../../src/model/records';
-import { requireAccess } from '../access';
+import { requireNoteAccess } from '../access';
 import { hashSecret, verifySecret } from '../auth/passwords';
 import { randomToken } from '../auth/secrets';
 import { appOrigin, requireUser, type RouteContext } from '../context';
 import { envelope } from '../http/envelope';
 import { badRequest, notFound } from '../http/errors';
 import { dateField } from '../http/fields';
-import { parseId, parseInput } from '../http/validate';
-import { findNote, findNoteById } from '../records/notes';
+import { parseInput } from '../http/validate';
+import { findNoteById } from '../records/notes';
 import { findUser } from '../records/users';
 import { isoNow } from '../time';
 
@@ -51,23 +51,13 @@ export function registerShareRoutes(app: FastifyInstance, ctx: RouteContext): vo
     };
   }
 
-  function load(req: FastifyRequest<{ Params: { ws: string; note: string } }>, action: 'share.read' | 'share.manage') {
-    const userId = requireUser(ctx, req);
-    const ws = parseId(req.params.ws, 'ws');
-    const noteId = parseId(req.params.note, 'note');
-    requireAccess(db, ws, userId, action);
-    const note = findNote(db, ws, noteId);
-    if (!note) throw notFound('문서를 찾을 수 없습니다.');
-    return note;
-  }
-
   app.get<{ Params: { ws: string; note: string } }>('/api/workspaces/:ws/notes/:note/share', async (req) => {
-    const note = load(req, 'share.read');
+    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'share.read');
     return envelope(settings(req, find(note.id)));
   });
 
   app.post<{ Params: { ws: string; note: string } }>('/api/workspaces/:ws/notes/:note/share', async (req) => {
-    const note = load(req, 'share.manage');
+    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'share.manage');
     const body = parseInput(enableBody, req.body ?? null) ?? {};
     if (body.expiresIn && body.expiresIn !== 'never' && endOfUtcDay(body.expiresIn) < isoNow()) {
       throw badRequest('만료일은 오늘 이후여야 합니다.');
@@ -98,7 +88,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: RouteContext): vo
   });
 
   app.delete<{ Params: { ws: string; note: string } }>('/api/workspaces/:ws/notes/:note/share', async (req) => {
-    const note = load(req, 'share.manage');
+    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'share.manage');
     db.prepare('UPDATE shares SET enabled = 0 WHERE note_id = ?').run(note.id);
     return envelope(settings(req, find(note.id)));
   });

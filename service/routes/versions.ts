@@ -2,14 +2,13 @@
 // as a version first; the live document is told to reset).
 import type { FastifyInstance } from 'fastify';
 import type { NoteVersion, NoteVersionDetail } from '../../src/model/records';
-import { requireAccess, requireUnlocked } from '../access';
+import { requireNoteAccess, requireUnlocked } from '../access';
 import { requireUser, type RouteContext } from '../context';
 import { fileUrl } from '../files/store';
 import { envelope } from '../http/envelope';
 import { notFound } from '../http/errors';
 import { parseId } from '../http/validate';
 import { addVersion, indexNote } from '../notes/content';
-import { findNote } from '../records/notes';
 import { findUser } from '../records/users';
 import { isoNow } from '../time';
 
@@ -37,26 +36,17 @@ type Params = { ws: string; note: string };
 export function registerVersionRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
 
-  function load(req: { params: Params }, userId: number, action: 'versions.read' | 'versions.restore') {
-    const ws = parseId(req.params.ws, 'ws');
-    const noteId = parseId(req.params.note, 'note');
-    requireAccess(db, ws, userId, action);
-    const note = findNote(db, ws, noteId);
-    if (!note) throw notFound('문서를 찾을 수 없습니다.');
-    return note;
-  }
-
   const find = (noteId: number, id: number) =>
     db.prepare(`${SELECT} WHERE v.id = ? AND v.note_id = ?`).get(id, noteId) as VersionRow | undefined;
 
   app.get<{ Params: Params }>('/api/workspaces/:ws/notes/:note/versions', async (req) => {
-    const note = load(req, requireUser(ctx, req), 'versions.read');
+    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'versions.read');
     const rows = db.prepare(`${SELECT} WHERE v.note_id = ? ORDER BY v.created_at DESC, v.id DESC LIMIT 200`).all(note.id) as VersionRow[];
     return envelope(rows.map(toVersion));
   });
 
   app.get<{ Params: Params & { id: string } }>('/api/workspaces/:ws/notes/:note/versions/:id', async (req) => {
-    const note = load(req, requireUser(ctx, req), 'versions.read');
+    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'versions.read');
     const row = find(note.id, parseId(req.params.id));
     if (!row) throw notFound('버전을 찾을 수 없습니다.');
     const detail: NoteVersionDetail = { ...toVersion(row), title: row.title, content: row.content };
@@ -65,7 +55,7 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   app.post<{ Params: Params & { id: string } }>('/api/workspaces/:ws/notes/:note/versions/:id/restore', async (req) => {
     const userId = requireUser(ctx, req);
-    const note = load(req, userId, 'versions.restore');
+    const { note } = requireNoteAccess(db, req.params, userId, 'versions.restore');
     const version = find(note.id, parseId(req.params.id));
     if (!version) throw notFound('버전을 찾을 수 없습니다.');
     requireUnlocked({ locked: note.locked === 1 });
