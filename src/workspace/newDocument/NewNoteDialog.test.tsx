@@ -1,10 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentContent } from '../../editor/schema/document';
-import type { NoteType } from '../../model/enums';
 import type { Template } from '../../model/records';
 import { noteFixture, summaryFixture } from '../../state/noteFixtures';
-import { useNotesStore } from '../../state/notesStore';
+import { useNotesStore, type NotesState } from '../../state/notesStore';
 import { useTemplatesStore } from '../../state/templatesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { NewNoteDialog } from './NewNoteDialog';
@@ -12,10 +10,8 @@ import { NewNoteDialog } from './NewNoteDialog';
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 const { toast } = await import('sonner');
 
-type CreateArgs = [string, number | null, NoteType, DocumentContent | undefined];
-
-let create: ReturnType<typeof vi.fn<(...args: CreateArgs) => Promise<ReturnType<typeof noteFixture>>>>;
-let setIcon: ReturnType<typeof vi.fn<(id: number, icon: string | null) => Promise<void>>>;
+let create: ReturnType<typeof vi.fn<NotesState['create']>>;
+let setIcon: ReturnType<typeof vi.fn<NotesState['setIcon']>>;
 let release: () => void;
 
 const template = (id: number, fields: Partial<Template>): Template => ({ id, name: `템플릿 ${id}`, noteType: 'DOC', content: '', icon: null, ...fields });
