@@ -136,6 +136,19 @@ export async function storeSession(page: Page, service: ServiceHandle, user: Sig
   }, user);
 }
 
+/**
+ * Stores the session before any script of the app runs on each load of the
+ * page, so the app's first session start already sees it.
+ */
+export async function signInBeforeLoad(page: Page, user: SignedUpUser): Promise<void> {
+  await page.addInitScript((u) => {
+    if (localStorage.getItem('vorn-access-token')) return;
+    localStorage.setItem('vorn-access-token', u.accessToken);
+    localStorage.setItem('vorn-refresh-token', u.refreshToken);
+    localStorage.setItem('vorn-user', JSON.stringify(u.user));
+  }, user);
+}
+
 export const test = base.extend<{ service: ServiceHandle }, { workerService: ServiceHandle & { stop(): Promise<void> } }>({
   workerService: [
     // eslint-disable-next-line no-empty-pattern
