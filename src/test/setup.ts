@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
 
 // jsdom has no layout: ProseMirror's scroll-into-view and popover placement
 // call these and would otherwise throw outside any test's control.
@@ -7,4 +8,9 @@ if (typeof window !== 'undefined') {
   Range.prototype.getBoundingClientRect = () => emptyRect as DOMRect;
   Range.prototype.getClientRects = () => ({ length: 0, item: () => null, [Symbol.iterator]: [][Symbol.iterator] }) as unknown as DOMRectList;
   if (!document.elementFromPoint) document.elementFromPoint = () => null;
+
+  // Vitest runs without globals, so Testing Library cannot unmount by itself:
+  // without this, components of one test stay mounted into the next.
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(cleanup);
 }
