@@ -1,9 +1,10 @@
 // @vitest-environment node
 // Every route family against every role: allowed calls succeed, members
 // without the right get a plain refusal, and non-members a 404.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Comment, Note } from '../src/model/records';
-import { addMember, authedFetch, createSomeUser, createTeam, request, type TeamFixture, type TestService, startTestService } from './testing';
+import { setUpTeamService } from './testFixtures';
+import { addMember, createSomeUser, request } from './testing';
 
 type Who = 'owner' | 'editor' | 'viewer' | 'outsider';
 const everyone: Who[] = ['owner', 'editor', 'viewer', 'outsider'];
@@ -11,20 +12,10 @@ const MEMBERS: Who[] = ['owner', 'editor', 'viewer'];
 const WRITERS: Who[] = ['owner', 'editor'];
 const OWNER: Who[] = ['owner'];
 
-let service: TestService;
-let team: TeamFixture;
+const fx = setUpTeamService();
 
-beforeAll(async () => {
-  service = await startTestService();
-  team = await createTeam(service);
-});
-afterAll(async () => {
-  await service.close();
-});
-
-const ownerCall = <T>(method: string, path: string, body?: unknown) =>
-  authedFetch<T>(service, team.owner.tokens.accessToken, method, path, body);
-const ws = () => `/api/workspaces/${team.workspaceId}`;
+const ownerCall = <T>(method: string, path: string, body?: unknown) => fx.as<T>('owner', method, path, body);
+const ws = () => `/api/workspaces/${fx.team.workspaceId}`;
 const newNote = (title = '문서') =>
   ownerCall<Note>('POST', `${ws()}/notes`, { title, content: null, parentNoteId: null, noteType: 'DOC' });
 
@@ -84,8 +75,8 @@ const cases: Case[] = [
     name: 'change a role',
     allowed: OWNER,
     prepare: async () => {
-      const member = await createSomeUser(service);
-      await addMember(service, team.owner, team.workspaceId, member, 'VIEWER');
+      const member = await createSomeUser(fx.service);
+      await addMember(fx.service, fx.team.owner, fx.team.workspaceId, member, 'VIEWER');
       return { method: 'PUT', path: `${ws()}/members/${member.user.id}/role`, body: { role: 'EDITOR' } };
     },
   },
@@ -93,8 +84,8 @@ const cases: Case[] = [
     name: 'remove a member',
     allowed: OWNER,
     prepare: async () => {
-      const member = await createSomeUser(service);
-      await addMember(service, team.owner, team.workspaceId, member, 'VIEWER');
+      const member = await createSomeUser(fx.service);
+      await addMember(fx.service, fx.team.owner, fx.team.workspaceId, member, 'VIEWER');
       return { method: 'DELETE', path: `${ws()}/members/${member.user.id}` };
     },
   },
@@ -124,8 +115,8 @@ const cases: Case[] = [
     allowed: OWNER,
     prepare: async () => {
       const other = await ownerCall<{ id: number }>('POST', '/api/workspaces', { name: '지울 곳', icon: null });
-      await addMember(service, team.owner, other.id, team.editor, 'EDITOR');
-      await addMember(service, team.owner, other.id, team.viewer, 'VIEWER');
+      await addMember(fx.service, fx.team.owner, other.id, fx.team.editor, 'EDITOR');
+      await addMember(fx.service, fx.team.owner, other.id, fx.team.viewer, 'VIEWER');
       return { method: 'DELETE', path: `/api/workspaces/${other.id}` };
     },
   },
@@ -240,8 +231,8 @@ const table = cases.flatMap((c) => everyone.map((who) => ({ ...c, who, expected:
 describe('access table', () => {
   it.each(table)('$name as $who → $expected', async ({ who, expected, prepare }) => {
     const call = await prepare();
-    const token = team[who].tokens.accessToken;
-    const reply = await request(service, call.method, call.path, { token, body: call.form ?? call.body });
+    const token = fx.team[who].tokens.accessToken;
+    const reply = await request(fx.service, call.method, call.path, { token, body: call.form ?? call.body });
     const status = { allowed: 200, refused: 400, 'not found': 404 }[expected];
     expect({ status: reply.status, ok: reply.body.ok }).toEqual({ status, ok: expected === 'allowed' });
   });
@@ -251,9 +242,9 @@ describe('lock rights', () => {
   let authorNoteId: number;
   let otherEditor: Awaited<ReturnType<typeof createSomeUser>>;
   beforeAll(async () => {
-    otherEditor = await createSomeUser(service);
-    await addMember(service, team.owner, team.workspaceId, otherEditor, 'EDITOR');
-    const note = await authedFetch<Note>(service, team.editor.tokens.accessToken, 'POST', `${ws()}/notes`, {
+    otherEditor = await createSomeUser(fx.service);
+    await addMember(fx.service, fx.team.owner, fx.team.workspaceId, otherEditor, 'EDITOR');
+    const note = await fx.as<Note>('editor', 'POST', `${ws()}/notes`, {
       title: '편집자의 문서',
       content: null,
       parentNoteId: null,
@@ -263,12 +254,12 @@ describe('lock rights', () => {
   });
 
   it.each([
-    { who: 'editor (author)', user: () => team.editor, ok: true },
-    { who: 'owner', user: () => team.owner, ok: true },
+    { who: 'editor (author)', user: () => fx.team.editor, ok: true },
+    { who: 'owner', user: () => fx.team.owner, ok: true },
     { who: 'another editor', user: () => otherEditor, ok: false },
-    { who: 'viewer', user: () => team.viewer, ok: false },
+    { who: 'viewer', user: () => fx.team.viewer, ok: false },
   ])('$who may lock: $ok', async ({ user, ok }) => {
-    const reply = await request<Note>(service, 'PUT', `${ws()}/notes/${authorNoteId}`, { token: user().tokens.accessToken, body: { locked: true } });
+    const reply = await request<Note>(fx.service, 'PUT', `${ws()}/notes/${authorNoteId}`, { token: user().tokens.accessToken, body: { locked: true } });
     expect(reply.body.ok).toBe(ok);
     if (ok) {
       expect(reply.body.data?.locked).toBe(true);
@@ -280,15 +271,15 @@ describe('lock rights', () => {
     await ownerCall('PUT', `${ws()}/notes/${authorNoteId}`, { content: '{"type":"doc","content":[]}' });
     const [version] = await ownerCall<{ id: number }[]>('GET', `${ws()}/notes/${authorNoteId}/versions`);
     await ownerCall('PUT', `${ws()}/notes/${authorNoteId}`, { locked: true });
-    for (const user of [team.editor, team.owner]) {
+    for (const user of [fx.team.editor, fx.team.owner]) {
       for (const body of [{ title: 'x' }, { content: '{"type":"doc"}' }]) {
-        const reply = await request(service, 'PUT', `${ws()}/notes/${authorNoteId}`, { token: user.tokens.accessToken, body });
+        const reply = await request(fx.service, 'PUT', `${ws()}/notes/${authorNoteId}`, { token: user.tokens.accessToken, body });
         expect(reply.status).toBe(400);
       }
-      const restore = await request(service, 'POST', `${ws()}/notes/${authorNoteId}/versions/${version.id}/restore`, { token: user.tokens.accessToken });
+      const restore = await request(fx.service, 'POST', `${ws()}/notes/${authorNoteId}/versions/${version.id}/restore`, { token: user.tokens.accessToken });
       expect(restore.status).toBe(400);
     }
-    const pin = await request<Note>(service, 'PUT', `${ws()}/notes/${authorNoteId}`, { token: team.editor.tokens.accessToken, body: { pinned: true } });
+    const pin = await request<Note>(fx.service, 'PUT', `${ws()}/notes/${authorNoteId}`, { token: fx.team.editor.tokens.accessToken, body: { pinned: true } });
     expect(pin.body.data?.pinned).toBe(true);
     await ownerCall('PUT', `${ws()}/notes/${authorNoteId}`, { locked: false });
   });
@@ -296,17 +287,17 @@ describe('lock rights', () => {
 
 describe('comment authorship', () => {
   it.each([
-    { who: 'author', user: () => team.editor, ok: true },
-    { who: 'workspace owner', user: () => team.owner, ok: false },
-    { who: 'viewer', user: () => team.viewer, ok: false },
+    { who: 'author', user: () => fx.team.editor, ok: true },
+    { who: 'workspace owner', user: () => fx.team.owner, ok: false },
+    { who: 'viewer', user: () => fx.team.viewer, ok: false },
   ])('$who may edit and delete: $ok', async ({ user, ok }) => {
     const note = await newNote();
     const path = `${ws()}/notes/${note.id}/comments`;
-    const comment = await authedFetch<Comment>(service, team.editor.tokens.accessToken, 'POST', path, { kind: 'NOTE', body: '원문' });
+    const comment = await fx.as<Comment>('editor', 'POST', path, { kind: 'NOTE', body: '원문' });
     const token = user().tokens.accessToken;
-    const edit = await request<Comment>(service, 'PUT', `${path}/${comment.id}`, { token, body: { body: '수정' } });
+    const edit = await request<Comment>(fx.service, 'PUT', `${path}/${comment.id}`, { token, body: { body: '수정' } });
     expect(edit.body.ok).toBe(ok);
-    const remove = await request(service, 'DELETE', `${path}/${comment.id}`, { token });
+    const remove = await request(fx.service, 'DELETE', `${path}/${comment.id}`, { token });
     expect(remove.body.ok).toBe(ok);
   });
 });

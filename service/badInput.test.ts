@@ -1,24 +1,16 @@
 // @vitest-environment node
 // Bad input across the route families: always a 400 envelope with a
 // message, never a crash, a 500 or a stack trace.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Note } from '../src/model/records';
-import { authedFetch, createSomeUser, request, startTestService, type CreatedUser, type TestService } from './testing';
+import { setUpPersonalService } from './testFixtures';
+import { request } from './testing';
 
-let service: TestService;
-let user: CreatedUser;
-let ws: string;
+const fx = setUpPersonalService();
 let note: Note;
 
 beforeAll(async () => {
-  service = await startTestService();
-  user = await createSomeUser(service);
-  const [personal] = await authedFetch<{ id: number }[]>(service, user.tokens.accessToken, 'GET', '/api/workspaces');
-  ws = `/api/workspaces/${personal.id}`;
-  note = await authedFetch<Note>(service, user.tokens.accessToken, 'POST', `${ws}/notes`, { title: 'n', content: null, parentNoteId: null, noteType: 'DOC' });
-});
-afterAll(async () => {
-  await service.close();
+  note = await fx.call<Note>('POST', `${fx.base}/notes`, { title: 'n', content: null, parentNoteId: null, noteType: 'DOC' });
 });
 
 const HUGE = 'x'.repeat(11_000_000);
@@ -26,45 +18,45 @@ const HUGE = 'x'.repeat(11_000_000);
 const cases: { name: string; method: string; path: () => string; body?: unknown; raw?: string }[] = [
   { name: 'workspace id that is not a number', method: 'GET', path: () => '/api/workspaces/abc/notes' },
   { name: 'workspace id with a sign', method: 'GET', path: () => '/api/workspaces/-1/notes' },
-  { name: 'note id with SQL', method: 'GET', path: () => `${ws}/notes/1%20OR%201=1` },
-  { name: 'note id too large', method: 'GET', path: () => `${ws}/notes/99999999999999999999` },
-  { name: 'page that is not a number', method: 'GET', path: () => `${ws}/notes?page=abc` },
-  { name: 'size over the limit', method: 'GET', path: () => `${ws}/notes?size=100000` },
-  { name: 'search text over the limit', method: 'GET', path: () => `${ws}/notes/search?q=${'가'.repeat(300)}` },
-  { name: 'create: unknown note type', method: 'POST', path: () => `${ws}/notes`, body: { title: 'x', noteType: 'PAGE' } },
-  { name: 'create: title is a number', method: 'POST', path: () => `${ws}/notes`, body: { title: 5 } },
-  { name: 'create: content that is not a document', method: 'POST', path: () => `${ws}/notes`, body: { title: 'x', content: 'hello' } },
-  { name: 'create: parent id is text', method: 'POST', path: () => `${ws}/notes`, body: { title: 'x', parentNoteId: '3' } },
-  { name: 'update: pinned is text', method: 'PUT', path: () => `${ws}/notes/${note.id}`, body: { pinned: 'yes' } },
-  { name: 'update: unknown status', method: 'PUT', path: () => `${ws}/notes/${note.id}`, body: { issueStatus: 'WAITING' } },
-  { name: 'update: unknown width', method: 'PUT', path: () => `${ws}/notes/${note.id}`, body: { width: 'huge' } },
-  { name: 'update: impossible date', method: 'PUT', path: () => `${ws}/notes/${note.id}`, body: { dueDate: '2026-02-30' } },
-  { name: 'update: assignee is fractional', method: 'PUT', path: () => `${ws}/notes/${note.id}`, body: { assigneeId: 1.5 } },
-  { name: 'update: custom fields not a record', method: 'PUT', path: () => `${ws}/notes/${note.id}`, body: { customFields: '[1]' } },
-  { name: 'update: title over 500 characters', method: 'PUT', path: () => `${ws}/notes/${note.id}`, body: { title: 'a'.repeat(501) } },
-  { name: 'update: content over the limit', method: 'PUT', path: () => `${ws}/notes/${note.id}`, body: { content: HUGE } },
-  { name: 'update: body is not JSON', method: 'PUT', path: () => `${ws}/notes/${note.id}`, raw: '{title:' },
-  { name: 'update: body is a string', method: 'PUT', path: () => `${ws}/notes/${note.id}`, raw: '"title"' },
-  { name: 'move: missing fields', method: 'POST', path: () => `${ws}/notes/${note.id}/move`, body: {} },
-  { name: 'move: parent is text', method: 'POST', path: () => `${ws}/notes/${note.id}/move`, body: { parentNoteId: 'root', prevSiblingId: null } },
+  { name: 'note id with SQL', method: 'GET', path: () => `${fx.base}/notes/1%20OR%201=1` },
+  { name: 'note id too large', method: 'GET', path: () => `${fx.base}/notes/99999999999999999999` },
+  { name: 'page that is not a number', method: 'GET', path: () => `${fx.base}/notes?page=abc` },
+  { name: 'size over the limit', method: 'GET', path: () => `${fx.base}/notes?size=100000` },
+  { name: 'search text over the limit', method: 'GET', path: () => `${fx.base}/notes/search?q=${'가'.repeat(300)}` },
+  { name: 'create: unknown note type', method: 'POST', path: () => `${fx.base}/notes`, body: { title: 'x', noteType: 'PAGE' } },
+  { name: 'create: title is a number', method: 'POST', path: () => `${fx.base}/notes`, body: { title: 5 } },
+  { name: 'create: content that is not a document', method: 'POST', path: () => `${fx.base}/notes`, body: { title: 'x', content: 'hello' } },
+  { name: 'create: parent id is text', method: 'POST', path: () => `${fx.base}/notes`, body: { title: 'x', parentNoteId: '3' } },
+  { name: 'update: pinned is text', method: 'PUT', path: () => `${fx.base}/notes/${note.id}`, body: { pinned: 'yes' } },
+  { name: 'update: unknown status', method: 'PUT', path: () => `${fx.base}/notes/${note.id}`, body: { issueStatus: 'WAITING' } },
+  { name: 'update: unknown width', method: 'PUT', path: () => `${fx.base}/notes/${note.id}`, body: { width: 'huge' } },
+  { name: 'update: impossible date', method: 'PUT', path: () => `${fx.base}/notes/${note.id}`, body: { dueDate: '2026-02-30' } },
+  { name: 'update: assignee is fractional', method: 'PUT', path: () => `${fx.base}/notes/${note.id}`, body: { assigneeId: 1.5 } },
+  { name: 'update: custom fields not a record', method: 'PUT', path: () => `${fx.base}/notes/${note.id}`, body: { customFields: '[1]' } },
+  { name: 'update: title over 500 characters', method: 'PUT', path: () => `${fx.base}/notes/${note.id}`, body: { title: 'a'.repeat(501) } },
+  { name: 'update: content over the limit', method: 'PUT', path: () => `${fx.base}/notes/${note.id}`, body: { content: HUGE } },
+  { name: 'update: body is not JSON', method: 'PUT', path: () => `${fx.base}/notes/${note.id}`, raw: '{title:' },
+  { name: 'update: body is a string', method: 'PUT', path: () => `${fx.base}/notes/${note.id}`, raw: '"title"' },
+  { name: 'move: missing fields', method: 'POST', path: () => `${fx.base}/notes/${note.id}/move`, body: {} },
+  { name: 'move: parent is text', method: 'POST', path: () => `${fx.base}/notes/${note.id}/move`, body: { parentNoteId: 'root', prevSiblingId: null } },
   { name: 'workspace: name missing', method: 'POST', path: () => '/api/workspaces', body: { icon: null } },
   { name: 'workspace: name over 100 characters', method: 'POST', path: () => '/api/workspaces', body: { name: 'a'.repeat(101) } },
-  { name: 'invite: unknown role', method: 'POST', path: () => `${ws}/invitations`, body: { email: 'a@example.com', role: 'ADMIN' } },
-  { name: 'invite: bad address', method: 'POST', path: () => `${ws}/invitations`, body: { email: 'nobody', role: 'EDITOR' } },
-  { name: 'template: unknown type', method: 'POST', path: () => `${ws}/templates`, body: { name: 't', noteType: 'X', content: '{}' } },
-  { name: 'property: unknown type', method: 'POST', path: () => `${ws}/issue-properties`, body: { name: 'p', type: 'COLOR', options: null } },
-  { name: 'share: bad expiry', method: 'POST', path: () => `${ws}/notes/${note.id}/share`, body: { expiresIn: 'tomorrow' } },
-  { name: 'share: password over 64 characters', method: 'POST', path: () => `${ws}/notes/${note.id}/share`, body: { password: 'p'.repeat(65) } },
-  { name: 'link: id is text', method: 'POST', path: () => `${ws}/notes/${note.id}/links`, body: { toNoteId: 'x', linkType: 'RELATES' } },
-  { name: 'comment: body is a list', method: 'POST', path: () => `${ws}/notes/${note.id}/comments`, body: { kind: 'NOTE', body: ['x'] } },
+  { name: 'invite: unknown role', method: 'POST', path: () => `${fx.base}/invitations`, body: { email: 'a@example.com', role: 'ADMIN' } },
+  { name: 'invite: bad address', method: 'POST', path: () => `${fx.base}/invitations`, body: { email: 'nobody', role: 'EDITOR' } },
+  { name: 'template: unknown type', method: 'POST', path: () => `${fx.base}/templates`, body: { name: 't', noteType: 'X', content: '{}' } },
+  { name: 'property: unknown type', method: 'POST', path: () => `${fx.base}/issue-properties`, body: { name: 'p', type: 'COLOR', options: null } },
+  { name: 'share: bad expiry', method: 'POST', path: () => `${fx.base}/notes/${note.id}/share`, body: { expiresIn: 'tomorrow' } },
+  { name: 'share: password over 64 characters', method: 'POST', path: () => `${fx.base}/notes/${note.id}/share`, body: { password: 'p'.repeat(65) } },
+  { name: 'link: id is text', method: 'POST', path: () => `${fx.base}/notes/${note.id}/links`, body: { toNoteId: 'x', linkType: 'RELATES' } },
+  { name: 'comment: body is a list', method: 'POST', path: () => `${fx.base}/notes/${note.id}/comments`, body: { kind: 'NOTE', body: ['x'] } },
   { name: 'notification id that is not a number', method: 'POST', path: () => '/api/notifications/x/read' },
   { name: 'public id of the wrong shape', method: 'GET', path: () => "/api/notes/by-public/' OR 1=1 --" },
 ];
 
 describe('bad input', () => {
   it.each(cases)('$name → 400', async ({ method, path, body, raw }) => {
-    const reply = await request(service, method, path(), {
-      token: user.tokens.accessToken,
+    const reply = await request(fx.service, method, path(), {
+      token: fx.user.tokens.accessToken,
       body: raw ?? body,
       headers: raw ? { 'Content-Type': 'application/json' } : undefined,
     });
@@ -75,20 +67,20 @@ describe('bad input', () => {
   });
 
   it('leaves the stored note untouched after refused updates', async () => {
-    const after = await authedFetch<Note>(service, user.tokens.accessToken, 'GET', `${ws}/notes/${note.id}`);
+    const after = await fx.call<Note>('GET', `${fx.base}/notes/${note.id}`);
     expect(after).toEqual(note);
   });
 
   it('treats search text with SQL and index syntax as plain text', async () => {
     for (const q of [`'; DROP TABLE notes; --`, 'title:n OR body:*', 'NEAR(a b)', '"unbalanced']) {
-      const reply = await request(service, 'GET', `${ws}/notes/search?q=${encodeURIComponent(q)}`, { token: user.tokens.accessToken });
+      const reply = await request(fx.service, 'GET', `${fx.base}/notes/search?q=${encodeURIComponent(q)}`, { token: fx.user.tokens.accessToken });
       expect(reply.status).toBe(200);
     }
-    expect((await authedFetch<Note>(service, user.tokens.accessToken, 'GET', `${ws}/notes/${note.id}`)).id).toBe(note.id);
+    expect((await fx.call<Note>('GET', `${fx.base}/notes/${note.id}`)).id).toBe(note.id);
   });
 
   it('asks for a token before it reads the input', async () => {
-    const reply = await request(service, 'PUT', `${ws}/notes/${note.id}`, { body: { pinned: 'yes' } });
+    const reply = await request(fx.service, 'PUT', `${fx.base}/notes/${note.id}`, { body: { pinned: 'yes' } });
     expect(reply.status).toBe(401);
   });
 });

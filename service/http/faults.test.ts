@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createSomeUser, request, startTestService, type CreatedUser, type TestService } from '../testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setUpPersonalService } from '../testFixtures';
+import { request } from '../testing';
 
-let service: TestService;
-let user: CreatedUser;
-
-beforeAll(async () => {
-  service = await startTestService();
-  user = await createSomeUser(service);
-});
+const fx = setUpPersonalService();
 afterEach(async () => {
-  await request(service, 'DELETE', '/api/test/faults');
-});
-afterAll(async () => {
-  await service.close();
+  await request(fx.service, 'DELETE', '/api/test/faults');
 });
 
-const setFault = (fault: Record<string, unknown>) => request(service, 'POST', '/api/test/faults', { body: fault });
-const listWorkspaces = () => request(service, 'GET', '/api/workspaces', { token: user.tokens.accessToken });
+const setFault = (fault: Record<string, unknown>) => request(fx.service, 'POST', '/api/test/faults', { body: fault });
+const listWorkspaces = () => request(fx.service, 'GET', '/api/workspaces', { token: fx.user.tokens.accessToken });
 
 describe('fault switches', () => {
   it.each([
@@ -32,12 +24,12 @@ describe('fault switches', () => {
 
   it('matches ":param" segments and "*", the method, and a given message', async () => {
     await setFault({ route: '/api/workspaces/:ws/notes', method: 'POST', mode: 'envelope-fail', message: '저장 실패' });
-    const get = await request(service, 'GET', '/api/workspaces/1/notes', { token: user.tokens.accessToken });
+    const get = await request(fx.service, 'GET', '/api/workspaces/1/notes', { token: fx.user.tokens.accessToken });
     expect(get.body.message).not.toBe('저장 실패');
-    const post = await request(service, 'POST', '/api/workspaces/1/notes', { token: user.tokens.accessToken, body: {} });
+    const post = await request(fx.service, 'POST', '/api/workspaces/1/notes', { token: fx.user.tokens.accessToken, body: {} });
     expect(post.body).toMatchObject({ ok: false, message: '저장 실패' });
     await setFault({ route: '/api/notifications*', mode: 'http-500' });
-    expect((await request(service, 'GET', '/api/notifications/unread-count', { token: user.tokens.accessToken })).status).toBe(500);
+    expect((await request(fx.service, 'GET', '/api/notifications/unread-count', { token: fx.user.tokens.accessToken })).status).toBe(500);
   });
 
   it('delays a route and then answers normally', async () => {
@@ -53,7 +45,7 @@ describe('fault switches', () => {
     expect((await listWorkspaces()).status).toBe(500);
     expect((await listWorkspaces()).status).toBe(200);
     await setFault({ route: '/api/workspaces', mode: 'http-500' });
-    await request(service, 'DELETE', '/api/test/faults');
+    await request(fx.service, 'DELETE', '/api/test/faults');
     expect((await listWorkspaces()).status).toBe(200);
   });
 

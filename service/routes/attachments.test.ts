@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { UploadResult, User, Workspace } from '../../src/model/records';
-import { authedFetch, createSomeUser, request, startTestService, type CreatedUser, type TestService } from '../testing';
+import { setUpPersonalService } from '../testFixtures';
+import { request } from '../testing';
 
-let service: TestService;
-let owner: CreatedUser;
-let base: string;
-
-beforeAll(async () => {
-  service = await startTestService();
-  owner = await createSomeUser(service);
-  const [personal] = await authedFetch<Workspace[]>(service, owner.tokens.accessToken, 'GET', '/api/workspaces');
-  base = `/api/workspaces/${personal.id}`;
-});
-afterAll(async () => {
-  await service.close();
-});
+const fx = setUpPersonalService();
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d5d1b10000000049454e44ae426082', 'hex');
 
@@ -26,7 +15,7 @@ function form(name: string, type: string, data: Uint8Array | string = 'data', ex
   return body;
 }
 
-const upload = (body: FormData, path = `${base}/attachments`) => request<UploadResult>(service, 'POST', path, { token: owner.tokens.accessToken, body });
+const upload = (body: FormData, path = `${fx.base}/attachments`) => request<UploadResult>(fx.service, 'POST', path, { token: fx.user.tokens.accessToken, body });
 
 describe('attachment allow-list', () => {
   it.each([
@@ -40,7 +29,7 @@ describe('attachment allow-list', () => {
     const reply = await upload(form(name, type, PNG));
     expect(reply.status).toBe(200);
     expect(reply.body.data).toMatchObject({ filename: name, sizeBytes: PNG.length, mimeType: served.split(';')[0] });
-    const file = await fetch(service.url + reply.body.data!.url);
+    const file = await fetch(fx.service.url + reply.body.data!.url);
     expect(file.status).toBe(200);
     expect(file.headers.get('content-type')).toBe(served);
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
@@ -72,7 +61,7 @@ describe('attachment allow-list', () => {
     const noFile = new FormData();
     noFile.append('noteId', '1');
     expect((await upload(noFile)).status).toBe(400);
-    const json = await request(service, 'POST', `${base}/attachments`, { token: owner.tokens.accessToken, body: { file: 'x' } });
+    const json = await request(fx.service, 'POST', `${fx.base}/attachments`, { token: fx.user.tokens.accessToken, body: { file: 'x' } });
     expect(json.status).toBe(400);
   });
 
@@ -86,25 +75,25 @@ describe('attachment allow-list', () => {
     expect(reply.body.data?.filename).toBe('passwd.txt');
     expect(reply.body.data?.url).toMatch(/^\/api\/files\/[0-9a-f]{32}\.txt$/);
     for (const path of ['/api/files/..%2Fvorn.sqlite', '/api/files/vorn.sqlite', `/api/files/${'0'.repeat(32)}.txt`]) {
-      expect((await fetch(service.url + path)).status).toBe(404);
+      expect((await fetch(fx.service.url + path)).status).toBe(404);
     }
   });
 });
 
 describe('pictures', () => {
   it('sets and removes the avatar, images only', async () => {
-    const set = await request<User>(service, 'POST', '/api/profile/avatar', { token: owner.tokens.accessToken, body: form('me.png', 'image/png', PNG) });
+    const set = await request<User>(fx.service, 'POST', '/api/profile/avatar', { token: fx.user.tokens.accessToken, body: form('me.png', 'image/png', PNG) });
     expect(set.body.data?.avatarUrl).toMatch(/^\/api\/files\//);
-    const pdf = await request(service, 'POST', '/api/profile/avatar', { token: owner.tokens.accessToken, body: form('me.pdf', 'application/pdf') });
+    const pdf = await request(fx.service, 'POST', '/api/profile/avatar', { token: fx.user.tokens.accessToken, body: form('me.pdf', 'application/pdf') });
     expect(pdf.body.message).toContain('허용되지 않');
-    const removed = await request<User>(service, 'DELETE', '/api/profile/avatar', { token: owner.tokens.accessToken });
+    const removed = await request<User>(fx.service, 'DELETE', '/api/profile/avatar', { token: fx.user.tokens.accessToken });
     expect(removed.body.data?.avatarUrl).toBeNull();
-    expect((await fetch(service.url + set.body.data!.avatarUrl!)).status).toBe(404);
+    expect((await fetch(fx.service.url + set.body.data!.avatarUrl!)).status).toBe(404);
   });
 
   it('sets the workspace picture', async () => {
-    await request(service, 'POST', `${base}/image`, { token: owner.tokens.accessToken, body: form('ws.webp', 'image/webp', PNG) });
-    const [ws] = await authedFetch<Workspace[]>(service, owner.tokens.accessToken, 'GET', '/api/workspaces');
+    await request(fx.service, 'POST', `${fx.base}/image`, { token: fx.user.tokens.accessToken, body: form('ws.webp', 'image/webp', PNG) });
+    const [ws] = await fx.call<Workspace[]>('GET', '/api/workspaces');
     expect(ws.imageUrl).toMatch(/^\/api\/files\/[0-9a-f]{32}\.webp$/);
   });
 });

@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { TokenPair, User } from '../../src/model/records';
-import { createUser, readOutbox, request, startTestService, type TestService } from '../testing';
+import { setUpTestService } from '../testFixtures';
+import { createUser, readOutbox, request, startTestService } from '../testing';
 
-let service: TestService;
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.close();
-});
+const fx = setUpTestService();
 
 let seq = 0;
 const freshEmail = () => `auth${++seq}-${Date.now()}@example.com`;
 
 async function requestCode(email: string): Promise<string> {
-  const reply = await request(service, 'POST', '/api/auth/signup/code', { body: { email } });
+  const reply = await request(fx.service, 'POST', '/api/auth/signup/code', { body: { email } });
   expect(reply.status).toBe(200);
-  const code = (await readOutbox(service, email)).filter((m) => m.kind === 'signup-code').at(-1)?.code;
+  const code = (await readOutbox(fx.service, email)).filter((m) => m.kind === 'signup-code').at(-1)?.code;
   expect(code).toMatch(/^\d{6}$/);
   return code!;
 }
@@ -40,7 +35,7 @@ describe('sign-up code', () => {
     {
       name: 'expired code',
       prepare: (email, code) => {
-        service.db.prepare('UPDATE signup_codes SET expires_at = ? WHERE email = ?').run(Date.now() - 1, email);
+        fx.service.db.prepare('UPDATE signup_codes SET expires_at = ? WHERE email = ?').run(Date.now() - 1, email);
         return code;
       },
       status: 400,
@@ -50,7 +45,7 @@ describe('sign-up code', () => {
   it.each(cases)('$name', async ({ prepare, status, message }) => {
     const email = freshEmail();
     const code = await requestCode(email);
-    const reply = await request<{ verifiedToken: string }>(service, 'POST', '/api/auth/signup/code/verify', {
+    const reply = await request<{ verifiedToken: string }>(fx.service, 'POST', '/api/auth/signup/code/verify', {
       body: { email, code: prepare(email, code) },
     });
     expect(reply.status).toBe(status);
@@ -62,38 +57,38 @@ describe('sign-up code', () => {
     const email = freshEmail();
     const code = await requestCode(email);
     for (let i = 0; i < 5; i++) {
-      await request(service, 'POST', '/api/auth/signup/code/verify', { body: { email, code: wrongCode(code) } });
+      await request(fx.service, 'POST', '/api/auth/signup/code/verify', { body: { email, code: wrongCode(code) } });
     }
-    const reply = await request(service, 'POST', '/api/auth/signup/code/verify', { body: { email, code } });
+    const reply = await request(fx.service, 'POST', '/api/auth/signup/code/verify', { body: { email, code } });
     expect(reply.status).toBe(400);
   });
 
   it('stores codes only as digests', async () => {
     const email = freshEmail();
     const code = await requestCode(email);
-    const row = service.db.prepare('SELECT code_hash FROM signup_codes WHERE email = ?').get(email) as { code_hash: string };
+    const row = fx.service.db.prepare('SELECT code_hash FROM signup_codes WHERE email = ?').get(email) as { code_hash: string };
     expect(row.code_hash).not.toContain(code);
   });
 });
 
 describe('sign-up', () => {
   it('creates an active user with a personal workspace and a hashed password', async () => {
-    const { user, tokens } = await createUser(service, { email: freshEmail(), password: 'secret-123', name: '김철수' });
+    const { user, tokens } = await createUser(fx.service, { email: freshEmail(), password: 'secret-123', name: '김철수' });
     expect(user).toMatchObject({ name: '김철수', status: 'ACTIVE', avatarUrl: null });
-    const row = service.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as { password_hash: string };
+    const row = fx.service.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as { password_hash: string };
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain('secret-123');
-    const owned = service.db
+    const owned = fx.service.db
       .prepare("SELECT w.personal, m.role FROM workspaces w JOIN members m ON m.workspace_id = w.id WHERE m.user_id = ?")
       .all(user.id);
     expect(owned).toEqual([{ personal: 1, role: 'OWNER' }]);
-    expect((await request(service, 'GET', '/api/auth/me', { token: tokens.accessToken })).body.data).toEqual(user);
+    expect((await request(fx.service, 'GET', '/api/auth/me', { token: tokens.accessToken })).body.data).toEqual(user);
   });
 
   it('refuses an address that exists in another letter case', async () => {
     const email = freshEmail();
-    await createUser(service, { email, password: 'secret-123', name: 'A' });
-    const reply = await request(service, 'POST', '/api/auth/signup/code', { body: { email: email.toUpperCase() } });
+    await createUser(fx.service, { email, password: 'secret-123', name: 'A' });
+    const reply = await request(fx.service, 'POST', '/api/auth/signup/code', { body: { email: email.toUpperCase() } });
     expect(reply.status).toBe(400);
     expect(reply.body.message).toMatch(/이미 가입된/);
   });
@@ -101,15 +96,15 @@ describe('sign-up', () => {
   it('refuses a verified token of another address, and uses a token once', async () => {
     const email = freshEmail();
     const code = await requestCode(email);
-    const verified = await request<{ verifiedToken: string }>(service, 'POST', '/api/auth/signup/code/verify', {
+    const verified = await request<{ verifiedToken: string }>(fx.service, 'POST', '/api/auth/signup/code/verify', {
       body: { email, code },
     });
     const verifiedToken = verified.body.data!.verifiedToken;
-    const other = await request(service, 'POST', '/api/auth/signup', {
+    const other = await request(fx.service, 'POST', '/api/auth/signup', {
       body: { email: freshEmail(), password: 'secret-123', name: 'B', verifiedToken },
     });
     expect(other.status).toBe(400);
-    const ok = await request(service, 'POST', '/api/auth/signup', {
+    const ok = await request(fx.service, 'POST', '/api/auth/signup', {
       body: { email, password: 'secret-123', name: 'B', verifiedToken },
     });
     expect(ok.status).toBe(200);
@@ -117,13 +112,13 @@ describe('sign-up', () => {
 
   it('without a verified token leaves the user pending until the verification link is used', async () => {
     const email = freshEmail();
-    const reply = await request<User>(service, 'POST', '/api/auth/signup', { body: { email, password: 'secret-123', name: 'C' } });
+    const reply = await request<User>(fx.service, 'POST', '/api/auth/signup', { body: { email, password: 'secret-123', name: 'C' } });
     expect(reply.body.data?.status).toBe('PENDING');
-    const token = (await readOutbox(service, email)).find((m) => m.kind === 'verify-email')?.token;
+    const token = (await readOutbox(fx.service, email)).find((m) => m.kind === 'verify-email')?.token;
     expect(token).toBeTruthy();
-    expect((await request(service, 'POST', '/api/auth/verify-email', { body: { token: 'nope' } })).status).toBe(400);
-    expect((await request(service, 'POST', '/api/auth/verify-email', { body: { token } })).status).toBe(200);
-    const login = await request<TokenPair>(service, 'POST', '/api/auth/login', { body: { email, password: 'secret-123' } });
+    expect((await request(fx.service, 'POST', '/api/auth/verify-email', { body: { token: 'nope' } })).status).toBe(400);
+    expect((await request(fx.service, 'POST', '/api/auth/verify-email', { body: { token } })).status).toBe(200);
+    const login = await request<TokenPair>(fx.service, 'POST', '/api/auth/login', { body: { email, password: 'secret-123' } });
     expect(login.body.data?.user?.status).toBe('ACTIVE');
   });
 });
@@ -132,7 +127,7 @@ describe('login, refresh and logout', () => {
   let email: string;
   beforeAll(async () => {
     email = freshEmail();
-    await createUser(service, { email, password: 'right-password', name: '로그인' });
+    await createUser(fx.service, { email, password: 'right-password', name: '로그인' });
   });
 
   it.each([
@@ -140,14 +135,14 @@ describe('login, refresh and logout', () => {
     { name: 'unknown address', body: () => ({ email: freshEmail(), password: 'right-password' }), status: 400 },
     { name: 'address in capitals', body: () => ({ email: email.toUpperCase(), password: 'right-password' }), status: 200 },
   ])('$name → $status', async ({ body, status }) => {
-    const reply = await request<TokenPair>(service, 'POST', '/api/auth/login', { body: body() });
+    const reply = await request<TokenPair>(fx.service, 'POST', '/api/auth/login', { body: body() });
     expect(reply.status).toBe(status);
     if (status === 200) expect(reply.body.data?.accessToken).toBeTruthy();
     else expect(reply.body).toMatchObject({ ok: false, message: '이메일 또는 비밀번호가 올바르지 않습니다.' });
   });
 
   async function login() {
-    const reply = await request<TokenPair>(service, 'POST', '/api/auth/login', { body: { email, password: 'right-password' } });
+    const reply = await request<TokenPair>(fx.service, 'POST', '/api/auth/login', { body: { email, password: 'right-password' } });
     return { pair: reply.body.data!, cookies: cookiesOf(reply.headers), setCookie: reply.headers.getSetCookie() };
   }
 
@@ -164,13 +159,13 @@ describe('login, refresh and logout', () => {
 
   it('rotates the refresh token: the old one is refused after use', async () => {
     const { pair } = await login();
-    const first = await request<TokenPair>(service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
+    const first = await request<TokenPair>(fx.service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
     expect(first.status).toBe(200);
     expect(first.body.data?.refreshToken).not.toBe(pair.refreshToken);
     expect(first.body.data?.user?.email).toBe(email);
-    const again = await request(service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
+    const again = await request(fx.service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
     expect(again.status).toBe(401);
-    const me = await request<User>(service, 'GET', '/api/auth/me', { token: first.body.data!.accessToken });
+    const me = await request<User>(fx.service, 'GET', '/api/auth/me', { token: first.body.data!.accessToken });
     expect(me.body.data?.email).toBe(email);
   });
 
@@ -182,47 +177,47 @@ describe('login, refresh and logout', () => {
     const { cookies } = await login();
     const headers: Record<string, string> = { Cookie: `wexa_refresh=${cookies.wexa_refresh}` };
     if (contentType) headers['Content-Type'] = contentType;
-    const reply = await request<TokenPair>(service, 'POST', '/api/auth/refresh', { body, headers });
+    const reply = await request<TokenPair>(fx.service, 'POST', '/api/auth/refresh', { body, headers });
     expect(reply.status).toBe(200);
     expect(reply.body.data?.accessToken).toBeTruthy();
     expect(cookiesOf(reply.headers).wexa_session).toBe(reply.body.data?.accessToken);
   });
 
   it('refuses a refresh without any token', async () => {
-    expect((await request(service, 'POST', '/api/auth/refresh')).status).toBe(401);
+    expect((await request(fx.service, 'POST', '/api/auth/refresh')).status).toBe(401);
   });
 
   it('accepts the session cookie in place of the bearer header', async () => {
     const { cookies } = await login();
-    const me = await request<User>(service, 'GET', '/api/auth/me', { headers: { Cookie: `wexa_session=${cookies.wexa_session}` } });
+    const me = await request<User>(fx.service, 'GET', '/api/auth/me', { headers: { Cookie: `wexa_session=${cookies.wexa_session}` } });
     expect(me.body.data?.email).toBe(email);
   });
 
   it('logout revokes the session and clears the cookies', async () => {
     const { pair, cookies } = await login();
-    const out = await request(service, 'POST', '/api/auth/logout', {
+    const out = await request(fx.service, 'POST', '/api/auth/logout', {
       token: pair.accessToken,
       headers: { Cookie: `wexa_refresh=${cookies.wexa_refresh}` },
     });
     expect(out.status).toBe(200);
     expect(out.headers.getSetCookie().join(';')).toMatch(/wexa_session=;/);
-    expect((await request(service, 'GET', '/api/auth/me', { token: pair.accessToken })).status).toBe(401);
-    expect((await request(service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
+    expect((await request(fx.service, 'GET', '/api/auth/me', { token: pair.accessToken })).status).toBe(401);
+    expect((await request(fx.service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
   });
 
   it('logout with the refresh token in the body revokes the session without a live access token', async () => {
     const { pair } = await login();
-    service.db.prepare('DELETE FROM access_tokens').run();
-    const out = await request(service, 'POST', '/api/auth/logout', { token: pair.accessToken, body: { refreshToken: pair.refreshToken } });
+    fx.service.db.prepare('DELETE FROM access_tokens').run();
+    const out = await request(fx.service, 'POST', '/api/auth/logout', { token: pair.accessToken, body: { refreshToken: pair.refreshToken } });
     expect(out.status).toBe(200);
-    expect((await request(service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
+    expect((await request(fx.service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
   });
 
   it.each([
     { name: 'no token', token: undefined },
     { name: 'unknown token', token: 'not-a-token' },
   ])('me without a valid session → 401 ($name)', async ({ token }) => {
-    const reply = await request(service, 'GET', '/api/auth/me', { token });
+    const reply = await request(fx.service, 'GET', '/api/auth/me', { token });
     expect(reply.status).toBe(401);
     expect(reply.body.ok).toBe(false);
   });
@@ -267,7 +262,7 @@ describe('bad input', () => {
     { name: 'huge code', path: '/api/auth/signup/code/verify', body: { email: 'x@example.com', code: '1'.repeat(5000) }, message: /'code'/ },
   ];
   it.each(cases)('$name → 400 with a message', async ({ path, body, raw, message }) => {
-    const reply = await request(service, 'POST', path, {
+    const reply = await request(fx.service, 'POST', path, {
       body: raw ?? body,
       headers: raw ? { 'Content-Type': 'application/json' } : undefined,
     });
@@ -278,7 +273,7 @@ describe('bad input', () => {
   });
 
   it('refuses a body over the size limit', async () => {
-    const reply = await request(service, 'POST', '/api/auth/login', {
+    const reply = await request(fx.service, 'POST', '/api/auth/login', {
       body: JSON.stringify({ email: 'a@b.c', password: 'x'.repeat(13 * 1024 * 1024) }),
       headers: { 'Content-Type': 'application/json' },
     });
@@ -288,7 +283,7 @@ describe('bad input', () => {
   });
 
   it('answers an unknown route with a 404 envelope', async () => {
-    const reply = await request(service, 'GET', '/api/nothing-here');
+    const reply = await request(fx.service, 'GET', '/api/nothing-here');
     expect(reply).toMatchObject({ status: 404, body: { ok: false } });
   });
 });

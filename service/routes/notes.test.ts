@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Note, NotesPage, NoteSummary, SearchHit } from '../../src/model/records';
-import { authedFetch, createTeam, request, startTestService, type TeamFixture, type TestService } from '../testing';
+import { setUpTeamService } from '../testFixtures';
+import { request } from '../testing';
 
-let service: TestService;
-let team: TeamFixture;
-let base: string;
+const fx = setUpTeamService();
 
-beforeAll(async () => {
-  service = await startTestService();
-  team = await createTeam(service);
-  base = `/api/workspaces/${team.workspaceId}`;
-});
-afterAll(async () => {
-  await service.close();
-});
-
-const call = <T>(method: string, path: string, body?: unknown) => authedFetch<T>(service, team.owner.tokens.accessToken, method, path, body);
+const call = <T>(method: string, path: string, body?: unknown) => fx.as<T>('owner', method, path, body);
 
 function doc(...paragraphs: string[]): string {
   return JSON.stringify({
@@ -26,14 +16,14 @@ function doc(...paragraphs: string[]): string {
 }
 
 const create = (fields: { title?: string; content?: string | null; parentNoteId?: number | null; noteType?: 'DOC' | 'ISSUE' } = {}) =>
-  call<Note>('POST', `${base}/notes`, { title: '문서', content: null, parentNoteId: null, noteType: 'DOC', ...fields });
+  call<Note>('POST', `${fx.base}/notes`, { title: '문서', content: null, parentNoteId: null, noteType: 'DOC', ...fields });
 
 const ISO_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe('note records', () => {
   it('lists exactly the 20 summary fields, and a note adds its six', async () => {
     const note = await create({ title: '필드' });
-    const page = await call<NotesPage>('GET', `${base}/notes?page=0&size=100`);
+    const page = await call<NotesPage>('GET', `${fx.base}/notes?page=0&size=100`);
     const summary = page.content.find((n) => n.id === note.id)!;
     const summaryKeys: (keyof NoteSummary)[] = [
       'id', 'publicId', 'title', 'pinned', 'locked', 'parentNoteId', 'sortOrder', 'icon', 'noteType', 'issueKey',
@@ -44,7 +34,7 @@ describe('note records', () => {
     expect(Object.keys(note)).toEqual([...summaryKeys, 'content', 'workspaceId', 'authorId', 'updatedBy', 'contentAlign', 'width']);
     expect(note.publicId).toMatch(/^[0-9a-f]{32}$/);
     expect(note.createdAt).toMatch(ISO_MS);
-    expect(note.updatedBy).toBe(team.owner.email);
+    expect(note.updatedBy).toBe(fx.team.owner.email);
     expect(JSON.parse(note.content)).toEqual({ type: 'doc', content: [{ type: 'paragraph' }] });
   });
 
@@ -54,13 +44,13 @@ describe('note records', () => {
     { title: '회의록', stored: '회의록' },
   ])('stores the title "$title" as "$stored"', async ({ title, stored }) => {
     expect((await create({ title })).title).toBe(stored);
-    const renamed = await call<Note>('PUT', `${base}/notes/${(await create()).id}`, { title });
+    const renamed = await call<Note>('PUT', `${fx.base}/notes/${(await create()).id}`, { title });
     expect(renamed.title).toBe(stored);
   });
 
   it('numbers issues per workspace with the prefix, and documents get no key', async () => {
     const plain = await create({ noteType: 'ISSUE' });
-    await call('PUT', base, { name: '팀 공간', icon: null, issuePrefix: 'PROJ' });
+    await call('PUT', fx.base, { name: '팀 공간', icon: null, issuePrefix: 'PROJ' });
     const first = await create({ noteType: 'ISSUE' });
     const second = await create({ noteType: 'ISSUE' });
     const document = await create();
@@ -71,8 +61,8 @@ describe('note records', () => {
   });
 
   it('pages the list', async () => {
-    const page0 = await call<NotesPage>('GET', `${base}/notes?page=0&size=2`);
-    const page1 = await call<NotesPage>('GET', `${base}/notes?page=1&size=2`);
+    const page0 = await call<NotesPage>('GET', `${fx.base}/notes?page=0&size=2`);
+    const page1 = await call<NotesPage>('GET', `${fx.base}/notes?page=1&size=2`);
     expect(page0.content).toHaveLength(2);
     expect(page1.content.map((n) => n.id)).not.toContain(page0.content[0].id);
   });
@@ -80,7 +70,7 @@ describe('note records', () => {
   it('opens a note by public id only for members', async () => {
     const note = await create();
     expect((await call<Note>('GET', `/api/notes/by-public/${note.publicId}`)).id).toBe(note.id);
-    const outsider = await request(service, 'GET', `/api/notes/by-public/${note.publicId}`, { token: team.outsider.tokens.accessToken });
+    const outsider = await request(fx.service, 'GET', `/api/notes/by-public/${note.publicId}`, { token: fx.team.outsider.tokens.accessToken });
     expect(outsider.status).toBe(404);
   });
 });
@@ -90,16 +80,16 @@ describe('issue patch', () => {
   beforeAll(async () => {
     issue = await create({ noteType: 'ISSUE', title: '버그' });
   });
-  const put = (body: unknown) => call<Note>('PUT', `${base}/notes/${issue.id}`, body);
+  const put = (body: unknown) => call<Note>('PUT', `${fx.base}/notes/${issue.id}`, body);
 
   it('sets fields and leaves absent keys unchanged', async () => {
-    await put({ issueStatus: 'IN_PROGRESS', priority: 'HIGH', assigneeId: team.editor.user.id, startDate: '2026-01-05', dueDate: '2026-02-01' });
+    await put({ issueStatus: 'IN_PROGRESS', priority: 'HIGH', assigneeId: fx.team.editor.user.id, startDate: '2026-01-05', dueDate: '2026-02-01' });
     const after = await put({ issueType: 'BUG' });
     expect(after).toMatchObject({
       issueStatus: 'IN_PROGRESS',
       priority: 'HIGH',
       issueType: 'BUG',
-      assigneeId: team.editor.user.id,
+      assigneeId: fx.team.editor.user.id,
       startDate: '2026-01-05',
       dueDate: '2026-02-01',
     });
@@ -111,15 +101,15 @@ describe('issue patch', () => {
     { body: { clearStartDate: true }, field: 'startDate' },
     { body: { clearDueDate: true }, field: 'dueDate' },
   ] as const)('clears $field with $body', async ({ body, field }) => {
-    await put({ reporterId: team.viewer.user.id, assigneeId: team.editor.user.id, startDate: '2026-01-05', dueDate: '2026-02-01' });
+    await put({ reporterId: fx.team.viewer.user.id, assigneeId: fx.team.editor.user.id, startDate: '2026-01-05', dueDate: '2026-02-01' });
     const after = await put(body);
     expect(after[field]).toBeNull();
   });
 
   it('refuses an assignee who is not a member', async () => {
-    const reply = await request(service, 'PUT', `${base}/notes/${issue.id}`, {
-      token: team.owner.tokens.accessToken,
-      body: { assigneeId: team.outsider.user.id },
+    const reply = await request(fx.service, 'PUT', `${fx.base}/notes/${issue.id}`, {
+      token: fx.team.owner.tokens.accessToken,
+      body: { assigneeId: fx.team.outsider.user.id },
     });
     expect(reply.status).toBe(400);
   });
@@ -139,13 +129,13 @@ describe('move', () => {
     for (const title of ['a', 'b', 'c']) children.push(await create({ title, parentNoteId: parent.id }));
   });
   const order = async (parentId: number | null) =>
-    (await call<NotesPage>('GET', `${base}/notes?size=500`)).content
+    (await call<NotesPage>('GET', `${fx.base}/notes?size=500`)).content
       .filter((n) => n.parentNoteId === parentId)
       .sort((x, y) => (x.sortOrder ?? 0) - (y.sortOrder ?? 0))
       .map((n) => n.title);
   const move = (note: Note, parentNoteId: number | null, prev: Note | null) =>
-    request<Note>(service, 'POST', `${base}/notes/${note.id}/move`, {
-      token: team.owner.tokens.accessToken,
+    request<Note>(fx.service, 'POST', `${fx.base}/notes/${note.id}/move`, {
+      token: fx.team.owner.tokens.accessToken,
       body: { parentNoteId, prevSiblingId: prev?.id ?? null },
     });
 
@@ -175,11 +165,11 @@ describe('move', () => {
   ])('refuses a move $name', async ({ target, prev }) => {
     const reply = await move(parent, target()?.id ?? null, prev());
     expect(reply.status).toBe(400);
-    expect((await call<Note>('GET', `${base}/notes/${parent.id}`)).parentNoteId).toBeNull();
+    expect((await call<Note>('GET', `${fx.base}/notes/${parent.id}`)).parentNoteId).toBeNull();
   });
 
   it('refuses a parent of another workspace', async () => {
-    const personal = (await authedFetch<{ id: number; personal: boolean }[]>(service, team.owner.tokens.accessToken, 'GET', '/api/workspaces')).find((w) => w.personal)!;
+    const personal = (await call<{ id: number; personal: boolean }[]>('GET', '/api/workspaces')).find((w) => w.personal)!;
     const foreign = await call<Note>('POST', `/api/workspaces/${personal.id}/notes`, { title: 'x', content: null, parentNoteId: null, noteType: 'DOC' });
     expect((await move(children[0], foreign.id, null)).status).toBe(400);
   });
@@ -189,12 +179,12 @@ describe('delete', () => {
   it('moves the note and its subtree to the trash, keeping their comments', async () => {
     const root = await create({ title: '지울 문서' });
     const child = await create({ title: '하위', parentNoteId: root.id });
-    await call('POST', `${base}/notes/${child.id}/comments`, { kind: 'NOTE', body: '남을 댓글' });
-    await call('DELETE', `${base}/notes/${root.id}`);
-    for (const id of [root.id, child.id]) expect((await request(service, 'GET', `${base}/notes/${id}`, { token: team.owner.tokens.accessToken })).status).toBe(404);
-    const trashed = service.db.prepare('SELECT note_id AS id, root_note_id AS root FROM trashed_notes WHERE root_note_id = ?').all(root.id);
+    await call('POST', `${fx.base}/notes/${child.id}/comments`, { kind: 'NOTE', body: '남을 댓글' });
+    await call('DELETE', `${fx.base}/notes/${root.id}`);
+    for (const id of [root.id, child.id]) expect((await request(fx.service, 'GET', `${fx.base}/notes/${id}`, { token: fx.team.owner.tokens.accessToken })).status).toBe(404);
+    const trashed = fx.service.db.prepare('SELECT note_id AS id, root_note_id AS root FROM trashed_notes WHERE root_note_id = ?').all(root.id);
     expect(trashed).toEqual(expect.arrayContaining([{ id: root.id, root: root.id }, { id: child.id, root: root.id }]));
-    expect(service.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE note_id = ?').get(child.id)).toEqual({ n: 1 });
+    expect(fx.service.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE note_id = ?').get(child.id)).toEqual({ n: 1 });
     const next = await create();
     expect(next.id).toBeGreaterThan(child.id);
   });
@@ -228,7 +218,7 @@ describe('search', () => {
   });
 
   it('finds nothing of another workspace', async () => {
-    expect(await call<SearchHit[]>('GET', `${base}/notes/search?q=${encodeURIComponent('주간회의록')}`)).toEqual([]);
+    expect(await call<SearchHit[]>('GET', `${fx.base}/notes/search?q=${encodeURIComponent('주간회의록')}`)).toEqual([]);
   });
 
   it('returns hits with snippets of the body around the match', async () => {
@@ -252,30 +242,30 @@ describe('search', () => {
 describe('versions', () => {
   it('keeps a version on the first change, restores it after saving the current state, and announces the restore', async () => {
     const note = await create({ content: doc('첫 내용') });
-    await call('PUT', `${base}/notes/${note.id}`, { content: doc('둘째 내용') });
-    await call('PUT', `${base}/notes/${note.id}`, { content: doc('셋째 내용') });
-    const versions = await call<{ id: number; authorName: string }[]>('GET', `${base}/notes/${note.id}/versions`);
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: doc('둘째 내용') });
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: doc('셋째 내용') });
+    const versions = await call<{ id: number; authorName: string }[]>('GET', `${fx.base}/notes/${note.id}/versions`);
     expect(versions).toHaveLength(1);
-    const version = await call<{ content: string; title: string }>('GET', `${base}/notes/${note.id}/versions/${versions[0].id}`);
+    const version = await call<{ content: string; title: string }>('GET', `${fx.base}/notes/${note.id}/versions/${versions[0].id}`);
     expect(version.content).toBe(doc('둘째 내용'));
 
     const replaced: [number, string][] = [];
-    const stop = service.events.onNoteContentReplaced((id, content) => replaced.push([id, content]));
-    await call('POST', `${base}/notes/${note.id}/versions/${versions[0].id}/restore`);
+    const stop = fx.service.events.onNoteContentReplaced((id, content) => replaced.push([id, content]));
+    await call('POST', `${fx.base}/notes/${note.id}/versions/${versions[0].id}/restore`);
     stop();
     expect(replaced).toEqual([[note.id, doc('둘째 내용')]]);
-    expect((await call<Note>('GET', `${base}/notes/${note.id}`)).content).toBe(doc('둘째 내용'));
-    const after = await call<{ id: number }[]>('GET', `${base}/notes/${note.id}/versions`);
+    expect((await call<Note>('GET', `${fx.base}/notes/${note.id}`)).content).toBe(doc('둘째 내용'));
+    const after = await call<{ id: number }[]>('GET', `${fx.base}/notes/${note.id}/versions`);
     expect(after).toHaveLength(2);
-    const kept = await call<{ content: string }>('GET', `${base}/notes/${note.id}/versions/${after[0].id}`);
+    const kept = await call<{ content: string }>('GET', `${fx.base}/notes/${note.id}/versions/${after[0].id}`);
     expect(kept.content).toBe(doc('셋째 내용'));
   });
 
   it('keeps another version only after ten quiet minutes', async () => {
     const note = await create();
-    await call('PUT', `${base}/notes/${note.id}`, { content: doc('1') });
-    service.db.prepare('UPDATE notes SET last_version_at = ? WHERE id = ?').run(new Date(Date.now() - 11 * 60_000).toISOString(), note.id);
-    await call('PUT', `${base}/notes/${note.id}`, { content: doc('2') });
-    expect(await call<unknown[]>('GET', `${base}/notes/${note.id}/versions`)).toHaveLength(2);
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: doc('1') });
+    fx.service.db.prepare('UPDATE notes SET last_version_at = ? WHERE id = ?').run(new Date(Date.now() - 11 * 60_000).toISOString(), note.id);
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: doc('2') });
+    expect(await call<unknown[]>('GET', `${fx.base}/notes/${note.id}/versions`)).toHaveLength(2);
   });
 });

@@ -1,40 +1,29 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Note, PublicNote, ShareSettings } from '../../src/model/records';
-import { authedFetch, createSomeUser, request, startTestService, type CreatedUser, type TestService } from '../testing';
+import { setUpPersonalService } from '../testFixtures';
+import { request } from '../testing';
 
-let service: TestService;
-let owner: CreatedUser;
-let base: string;
+const fx = setUpPersonalService();
 
-beforeAll(async () => {
-  service = await startTestService();
-  owner = await createSomeUser(service);
-  const [personal] = await authedFetch<{ id: number }[]>(service, owner.tokens.accessToken, 'GET', '/api/workspaces');
-  base = `/api/workspaces/${personal.id}`;
-});
-afterAll(async () => {
-  await service.close();
-});
-
-const call = <T>(method: string, path: string, body?: unknown) => authedFetch<T>(service, owner.tokens.accessToken, method, path, body);
+const { call } = fx;
 
 async function sharedNote(body: unknown = { expiresIn: 'never' }) {
-  const note = await call<Note>('POST', `${base}/notes`, { title: '공개 문서', content: null, parentNoteId: null, noteType: 'DOC' });
-  const share = await call<ShareSettings>('POST', `${base}/notes/${note.id}/share`, body);
+  const note = await call<Note>('POST', `${fx.base}/notes`, { title: '공개 문서', content: null, parentNoteId: null, noteType: 'DOC' });
+  const share = await call<ShareSettings>('POST', `${fx.base}/notes/${note.id}/share`, body);
   const token = share.url!.split('/#/p/')[1];
-  return { note, share, token, path: `${base}/notes/${note.id}/share` };
+  return { note, share, token, path: `${fx.base}/notes/${note.id}/share` };
 }
 
 const readPublic = (token: string, pw?: string) =>
-  request<PublicNote>(service, 'GET', `/api/public/notes/${token}${pw === undefined ? '' : `?pw=${encodeURIComponent(pw)}`}`);
+  request<PublicNote>(fx.service, 'GET', `/api/public/notes/${token}${pw === undefined ? '' : `?pw=${encodeURIComponent(pw)}`}`);
 
 describe('share settings', () => {
   it('starts disabled and gives a link at the app origin once enabled', async () => {
-    const note = await call<Note>('POST', `${base}/notes`, { title: 'x', content: null, parentNoteId: null, noteType: 'DOC' });
-    expect(await call('GET', `${base}/notes/${note.id}/share`)).toEqual({ enabled: false, url: null, expiresAt: null, hasPassword: false });
-    const reply = await request<ShareSettings>(service, 'POST', `${base}/notes/${note.id}/share`, {
-      token: owner.tokens.accessToken,
+    const note = await call<Note>('POST', `${fx.base}/notes`, { title: 'x', content: null, parentNoteId: null, noteType: 'DOC' });
+    expect(await call('GET', `${fx.base}/notes/${note.id}/share`)).toEqual({ enabled: false, url: null, expiresAt: null, hasPassword: false });
+    const reply = await request<ShareSettings>(fx.service, 'POST', `${fx.base}/notes/${note.id}/share`, {
+      token: fx.user.tokens.accessToken,
       headers: { Origin: 'http://localhost:5174' },
     });
     expect(reply.body.data).toMatchObject({ enabled: true, expiresAt: null, hasPassword: false });
@@ -48,7 +37,7 @@ describe('share settings', () => {
 
   it('refuses an expiry date in the past', async () => {
     const { path } = await sharedNote();
-    const reply = await request(service, 'POST', path, { token: owner.tokens.accessToken, body: { expiresIn: '2000-01-01' } });
+    const reply = await request(fx.service, 'POST', path, { token: fx.user.tokens.accessToken, body: { expiresIn: '2000-01-01' } });
     expect(reply.status).toBe(400);
   });
 
@@ -57,7 +46,7 @@ describe('share settings', () => {
     const set = await call<ShareSettings>('POST', path, { password: 'open sesame' });
     expect(set.hasPassword).toBe(true);
     expect(JSON.stringify(set)).not.toContain('open sesame');
-    const row = service.db.prepare('SELECT password_hash FROM shares WHERE note_id = ?').get(note.id) as { password_hash: string };
+    const row = fx.service.db.prepare('SELECT password_hash FROM shares WHERE note_id = ?').get(note.id) as { password_hash: string };
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect((await call<ShareSettings>('POST', path, { password: '' })).hasPassword).toBe(false);
   });
@@ -75,7 +64,7 @@ describe('public note', () => {
     const reply = await readPublic(token, pw);
     expect(reply.status).toBe(200);
     if (locked) expect(reply.body.data).toEqual({ locked: true });
-    else expect(reply.body.data).toMatchObject({ locked: false, title: '공개 문서', authorName: owner.user.name, content: expect.any(String) });
+    else expect(reply.body.data).toMatchObject({ locked: false, title: '공개 문서', authorName: fx.user.user.name, content: expect.any(String) });
   });
 
   it.each([
@@ -90,14 +79,14 @@ describe('public note', () => {
     {
       name: 'an expired link',
       prepare: async (s: Awaited<ReturnType<typeof sharedNote>>) => {
-        service.db.prepare('UPDATE shares SET expires_at = ? WHERE note_id = ?').run(new Date(Date.now() - 1000).toISOString(), s.note.id);
+        fx.service.db.prepare('UPDATE shares SET expires_at = ? WHERE note_id = ?').run(new Date(Date.now() - 1000).toISOString(), s.note.id);
         return s.token;
       },
     },
     {
       name: 'a deleted note',
       prepare: async (s: Awaited<ReturnType<typeof sharedNote>>) => {
-        await call('DELETE', `${base}/notes/${s.note.id}`);
+        await call('DELETE', `${fx.base}/notes/${s.note.id}`);
         return s.token;
       },
     },
