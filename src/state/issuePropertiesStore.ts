@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import type { IssueProperty, IssuePropertyBody } from '../model/records';
 import { issuePropertiesApi } from '../services/issuePropertiesApi';
 import { activeWorkspaceId } from './activeWorkspace';
-import { expectList } from './replyChecks';
+import { workspaceListActions } from './workspaceLists';
 
 export interface IssuePropertiesState {
   defs: IssueProperty[];
@@ -31,34 +31,12 @@ export const useIssuePropertiesStore = create<IssuePropertiesState>()((set) => (
   defs: [],
   loadedWs: null,
 
-  load: async (ws) => {
-    let defs: IssueProperty[] = [];
-    try {
-      defs = expectList(await issuePropertiesApi.list(ws));
-    } catch {
-      // An empty list; loadedWs below keeps the screens from asking again.
-    }
-    set({ defs, loadedWs: ws });
-  },
+  ...workspaceListActions(set, 'defs', issuePropertiesApi),
 
   create: async (body) => {
     const ws = activeWorkspaceId();
     if (ws == null) return;
     const def = await issuePropertiesApi.create(ws, body);
     set((s) => ({ defs: [...s.defs, def] }));
-  },
-
-  update: async (id, body) => {
-    const ws = activeWorkspaceId();
-    if (ws == null) return;
-    const def = await issuePropertiesApi.update(ws, id, body);
-    set((s) => ({ defs: s.defs.map((d) => (d.id === id ? def : d)) }));
-  },
-
-  remove: async (id) => {
-    const ws = activeWorkspaceId();
-    if (ws == null) return;
-    await issuePropertiesApi.remove(ws, id);
-    set((s) => ({ defs: s.defs.filter((d) => d.id !== id) }));
   },
 }));

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Workspace } from '../model/records';
 import { issuePropertiesApi } from '../services/issuePropertiesApi';
+import { templatesApi } from '../services/templatesApi';
 import { parsePropertyOptions, useIssuePropertiesStore } from './issuePropertiesStore';
 import { setUpStoreHarness } from './serviceHarness';
 import { useTemplatesStore } from './templatesStore';
@@ -105,6 +106,18 @@ describe('without an active workspace', () => {
     await expect(lists[1][1].create('속성')).resolves.toBeUndefined();
     expect(create).not.toHaveBeenCalled();
     expect(useIssuePropertiesStore.getState().defs).toEqual([]);
+  });
+
+  it.each([
+    ['templates', templatesApi, lists[0][1]],
+    ['issue properties', issuePropertiesApi, lists[1][1]],
+  ] as const)('%s: a change or a removal is not sent and the call resolves', async (_name, api, list) => {
+    const update = vi.spyOn(api, 'update');
+    const remove = vi.spyOn(api, 'remove');
+    await expect(list.rename(1, '이름')).resolves.toBeUndefined();
+    await expect(list.remove(1)).resolves.toBeUndefined();
+    expect(update).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
   });
 });
 

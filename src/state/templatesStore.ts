@@ -7,7 +7,7 @@ import type { IconValue, Template, TemplateBody } from '../model/records';
 import { templatesApi, type TemplatePatch } from '../services/templatesApi';
 import { parseDocumentContent, type DocumentContent } from '../editor/schema/document';
 import { activeWorkspaceId, noWorkspaceMessage } from './activeWorkspace';
-import { expectList } from './replyChecks';
+import { workspaceListActions } from './workspaceLists';
 
 /** A template offered for a new note; `id` is "c:" and the template's id. */
 export interface TemplateOption {
@@ -45,15 +45,7 @@ export const useTemplatesStore = create<TemplatesState>()((set) => ({
   templates: [],
   loadedWs: null,
 
-  load: async (ws) => {
-    let templates: Template[] = [];
-    try {
-      templates = expectList(await templatesApi.list(ws));
-    } catch {
-      // An empty list; loadedWs below keeps the screens from asking again.
-    }
-    set({ templates, loadedWs: ws });
-  },
+  ...workspaceListActions(set, 'templates', templatesApi),
 
   create: async (body) => {
     const ws = activeWorkspaceId();
@@ -61,20 +53,6 @@ export const useTemplatesStore = create<TemplatesState>()((set) => ({
     const template = await templatesApi.create(ws, body);
     set((s) => ({ templates: [template, ...s.templates] }));
     return template;
-  },
-
-  update: async (id, patch) => {
-    const ws = activeWorkspaceId();
-    if (ws == null) return;
-    const template = await templatesApi.update(ws, id, patch);
-    set((s) => ({ templates: s.templates.map((t) => (t.id === id ? template : t)) }));
-  },
-
-  remove: async (id) => {
-    const ws = activeWorkspaceId();
-    if (ws == null) return;
-    await templatesApi.remove(ws, id);
-    set((s) => ({ templates: s.templates.filter((t) => t.id !== id) }));
   },
 }));
 
