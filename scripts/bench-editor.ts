@@ -9,7 +9,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { chromiumPath } from '../e2e/chromium';
-import { api, signUpUser, startService, storeSession, type ServiceHandle, type SignedUpUser } from '../e2e/fixtures';
+import { api, signUpUser, startService, type ServiceHandle, type SignedUpUser } from '../e2e/fixtures';
 
 const keystrokes = 200;
 const remoteKeystrokes = 60;
@@ -43,8 +43,15 @@ async function createNote(service: ServiceHandle, user: SignedUpUser, ws: number
 }
 
 async function openPage(browser: Browser, service: ServiceHandle, user: SignedUpUser, ws: number): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await storeSession(page, service, user);
+  const context = await browser.newContext();
+  // The session must be stored before the app's first start, not after it.
+  await context.addInitScript((u) => {
+    if (localStorage.getItem('vorn-access-token')) return;
+    localStorage.setItem('vorn-access-token', u.accessToken);
+    localStorage.setItem('vorn-refresh-token', u.refreshToken);
+    localStorage.setItem('vorn-user', JSON.stringify(u.user));
+  }, user);
+  const page = await context.newPage();
   await page.goto(`${service.url}/#/w/${ws}/home`);
   await page.locator('[data-testid="app-shell"]').waitFor();
   return page;
@@ -59,6 +66,32 @@ async function openNote(page: Page, ws: number, publicId: string): Promise<numbe
   await page.locator('[data-testid="note-editor"][data-seeded="true"]').waitFor({ timeout: 30_000 });
   await page.locator('.zq-doc-loading.is-shown').waitFor({ state: 'detached', timeout: 30_000 });
   return Date.now() - started;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/** With BENCH_PROFILE=1: the functions that took the most time while typing. */
+async function withProfile<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  if (!process.env.BENCH_PROFILE) return run();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[] } };
+  const byFunction = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    byFunction.set(key, (byFunction.get(key) ?? 0) + (node.hitCount ?? 0));
+  }
+  const top = [...byFunction].sort((x, y) => y[1] - x[1]).slice(0, 25);
+  for (const [name, hits] of top) console.log(`[profile] ${String(hits).padStart(6)}  ${name}`);
+  return result;
 }
 
 async function typingLatency(page: Page): Promise<Figures> {
@@ -134,7 +167,7 @@ async function main(): Promise<void> {
     }, ws);
     await page.locator('[data-testid="note-editor"]').waitFor({ state: 'detached' });
     const largeOpen = await openNote(page, ws, large.publicId);
-    const largeTyping = await typingLatency(page);
+    const largeTyping = await withProfile(page, () => typingLatency(page));
 
     const watcher = await openPage(browser, service, user, ws);
     await openNote(watcher, ws, large.publicId);

@@ -4,7 +4,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { Editor } from '@tiptap/core';
 import { Collaboration } from '@tiptap/extension-collaboration';
-import { CollaborationCaret } from '@tiptap/extension-collaboration-caret';
+
 import type { Node as PmNode } from '@tiptap/pm/model';
 import type { EditorView } from '@tiptap/pm/view';
 import { EditorContent, useEditor } from '@tiptap/react';
@@ -15,6 +15,7 @@ import { useNotesStore } from '../state/notesStore';
 import { caretUserOf, renderCaret } from './caretRender';
 import { createChangeReporter, isLocalDocChange } from './changeReport';
 import { getCurrentEditor, setCurrentEditor } from './currentEditor';
+import { DeferredCollaborationCaret } from './deferredCaret';
 import { DocumentLoadingOverlay } from './DocumentLoadingOverlay';
 import { editorExtensions, type DocumentContent } from './schema';
 import { editorFragmentName, seedFromStoredContent } from './seeding';
@@ -75,7 +76,7 @@ export function CollaborativeEditor({ noteId, initialContent, onChange, readOnly
     extensions: [
       ...editorExtensions,
       Collaboration.configure({ document: doc, field: editorFragmentName }),
-      CollaborationCaret.configure({
+      DeferredCollaborationCaret.configure({
         provider: { awareness: provider.awareness },
         user: caretUserOf(useAuthStore.getState().user),
         render: renderCaret,
