@@ -4,16 +4,13 @@ import { create } from 'zustand';
 import type { IssueProperty, IssuePropertyBody } from '../model/records';
 import { issuePropertiesApi } from '../services/issuePropertiesApi';
 import { activeWorkspaceId } from './activeWorkspace';
-import { workspaceListActions } from './workspaceLists';
+import { workspaceListActions, type WorkspaceListActions } from './workspaceLists';
 
-export interface IssuePropertiesState {
+export interface IssuePropertiesState extends WorkspaceListActions<IssuePropertyBody> {
   defs: IssueProperty[];
   /** Workspace of the last load, set also when it failed, so a failure is not asked again. */
   loadedWs: number | null;
-  load: (ws: number) => Promise<void>;
   create: (body: IssuePropertyBody) => Promise<void>;
-  update: (id: number, body: IssuePropertyBody) => Promise<void>;
-  remove: (id: number) => Promise<void>;
 }
 
 /** Option texts of a property: the items of a JSON list as texts; anything else gives none. */

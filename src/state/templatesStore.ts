@@ -7,7 +7,7 @@ import type { IconValue, Template, TemplateBody } from '../model/records';
 import { templatesApi, type TemplatePatch } from '../services/templatesApi';
 import { parseDocumentContent, type DocumentContent } from '../editor/schema/document';
 import { activeWorkspaceId, noWorkspaceMessage } from './activeWorkspace';
-import { workspaceListActions } from './workspaceLists';
+import { workspaceListActions, type WorkspaceListActions } from './workspaceLists';
 
 /** A template offered for a new note; `id` is "c:" and the template's id. */
 export interface TemplateOption {
@@ -17,14 +17,11 @@ export interface TemplateOption {
   getContent: () => DocumentContent;
 }
 
-export interface TemplatesState {
+export interface TemplatesState extends WorkspaceListActions<TemplatePatch> {
   templates: Template[];
   /** Workspace of the last load, set also when it failed, so a failure is not asked again. */
   loadedWs: number | null;
-  load: (ws: number) => Promise<void>;
   create: (body: TemplateBody) => Promise<Template>;
-  update: (id: number, patch: TemplatePatch) => Promise<void>;
-  remove: (id: number) => Promise<void>;
 }
 
 /** The stored document when the text parses to a value with a `type`, else the empty document. */
