@@ -227,7 +227,11 @@ test('without the socket, typing after the 6 s fallback leaves the stored note a
   await expect(page.locator('.zq-doc-loading.is-shown')).toBeVisible();
   await expect(page.locator('[data-testid="editor-offline"]')).toBeVisible({ timeout: 8000 });
   await expect(page.locator('.zq-doc-loading.is-shown')).toHaveCount(0);
-  await prose(page).click();
+  // What is stored shows, read-only, until the sync comes.
+  const storedView = page.locator('.zq-prose', { hasText: '저장된 본문' });
+  await expect(storedView).toBeVisible();
+  await expect(storedView).toHaveAttribute('contenteditable', 'false');
+  await storedView.click();
   await page.keyboard.type('덮어쓰면 안 되는 글');
   await page.waitForTimeout(1500);
   expect(puts).toEqual([]);

@@ -54,12 +54,15 @@ describe('CollaborativeEditor', () => {
     act(() => vi.advanceTimersByTime(forcedReadyMs - overlayDelayMs));
     expect(pane).not.toHaveClass('is-loading');
     expect(screen.getByTestId('editor-offline')).toBeInTheDocument();
+    expect(screen.getByText('저장된 글')).toBeInTheDocument();
+    expect(editor().view.dom.closest('[hidden]')).not.toBeNull();
     expect(editor().isEditable).toBe(false);
     act(() => vi.advanceTimersByTime(4000));
     act(() => provider.sync());
     expect(editor().getText()).toBe('저장된 글');
     expect(editor().isEditable).toBe(true);
     expect(screen.queryByTestId('editor-offline')).toBeNull();
+    expect(editor().view.dom.closest('[hidden]')).toBeNull();
     act(() => vi.advanceTimersByTime(2000));
     expect(onChange).not.toHaveBeenCalled();
   });

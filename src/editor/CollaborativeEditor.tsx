@@ -1,7 +1,7 @@
 // The rich-text editor of one open note, bound to the note's shared
 // document: first-sync seeding, the loading overlay, the report of local
 // changes and the current-editor holder.
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import type { Editor } from '@tiptap/core';
 import { Collaboration } from '@tiptap/extension-collaboration';
 
@@ -17,8 +17,10 @@ import { createChangeReporter, isLocalDocChange } from './changeReport';
 import { getCurrentEditor, setCurrentEditor } from './currentEditor';
 import { DeferredCollaborationCaret } from './deferredCaret';
 import { DocumentLoadingOverlay } from './DocumentLoadingOverlay';
+import { ReadOnlyDocument } from './ReadOnlyDocument';
 import { editorExtensions, type DocumentContent } from './schema';
 import { editorFragmentName, seedFromStoredContent } from './seeding';
+import './document.css';
 import './editor.css';
 
 export interface NoteEditorProps {
@@ -163,14 +165,20 @@ export function CollaborativeEditor({ noteId, initialContent, onChange, readOnly
   }, [editor, editable]);
 
   const loading = overlay && !ready;
+  const offline = ready && !seeded;
+  const storedJson = useMemo(() => (offline ? JSON.stringify(initialContent) : ''), [offline, initialContent]);
   return (
     <div className={loading ? 'zq-editor-pane zq-editor-wrap is-loading' : 'zq-editor-pane zq-editor-wrap'} data-testid="note-editor" data-seeded={seeded}>
-      {ready && !seeded && (
-        <div className="zq-editor-offline" role="status" data-testid="editor-offline">
-          실시간 연결을 기다리는 중입니다. 연결되면 저장된 내용을 불러오고 편집할 수 있습니다.
-        </div>
+      {offline && (
+        <>
+          <div className="zq-editor-offline" role="status" data-testid="editor-offline">
+            실시간 연결을 기다리는 중입니다. 연결되면 편집할 수 있습니다.
+          </div>
+          {/* The shared document is still empty: show what is stored until the sync comes. */}
+          <ReadOnlyDocument json={storedJson} />
+        </>
       )}
-      <EditorContent editor={editor} />
+      <EditorContent editor={editor} hidden={offline} />
       <DocumentLoadingOverlay show={loading} />
     </div>
   );

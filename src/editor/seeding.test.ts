@@ -108,13 +108,14 @@ describe('seedFromStoredContent', () => {
     expect(calls.repairContent).not.toHaveBeenCalled();
   });
 
-  it('never replaces anything with content the schema cannot read', () => {
-    const { editor, doc } = collabEditor(sharedDocWith(docOf({ type: 'paragraph' })));
-    const calls = seed(editor, doc, docOf({ type: 'noSuchNode' }));
-    expect(doc.getXmlFragment(editorFragmentName).length).toBe(1);
-    expect(calls.report).not.toHaveBeenCalled();
+  it('leaves out blocks the schema cannot read, and never blanks the note for them', () => {
     const fresh = collabEditor();
-    expect(() => seed(fresh.editor, fresh.doc, docOf({ type: 'noSuchNode' }))).not.toThrow();
+    seed(fresh.editor, fresh.doc, docOf({ type: 'noSuchNode' }, text('읽을 수 있는 글')));
+    expect(fresh.editor.getText()).toBe('읽을 수 있는 글');
+    const { editor, doc } = collabEditor(sharedDocWith(docOf(text('실시간'))));
+    const calls = seed(editor, doc, docOf({ type: 'noSuchNode' }));
+    expect(editor.getText()).toBe('실시간');
+    expect(calls.report).not.toHaveBeenCalled();
   });
 
   it('does not treat an empty block list as blank stored content', () => {

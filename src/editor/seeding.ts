@@ -4,7 +4,7 @@ import type { Editor } from '@tiptap/core';
 import type { Schema } from '@tiptap/pm/model';
 import { prosemirrorJSONToYXmlFragment } from '@tiptap/y-tiptap';
 import * as Y from 'yjs';
-import type { DocumentContent } from './schema';
+import { toRenderableDocument, type DocumentContent } from './schema';
 import { countImages, isBlankDocument } from './documentShape';
 
 export const editorFragmentName = 'default';
@@ -53,29 +53,18 @@ export interface SeedingContext {
   repairContent(document: DocumentContent): void;
 }
 
-function fitsSchema(schema: Schema, content: DocumentContent): boolean {
-  try {
-    schema.nodeFromJSON(content).check();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export function seedFromStoredContent({ editor, doc, initialContent, report, silently, repairContent }: SeedingContext): void {
-  // Content the schema cannot read would replace the live document with an empty one.
-  const usable = fitsSchema(editor.schema, initialContent);
+  // Blocks the schema cannot read are left out rather than failing the whole note.
+  const stored = toRenderableDocument(initialContent);
   if (doc.getXmlFragment(editorFragmentName).length === 0) {
-    if (usable && !writeSeedUpdate(doc, editor.schema, initialContent)) {
-      silently(() => editor.commands.setContent(initialContent, { emitUpdate: false }));
-    }
-  } else if (usable && isBlankDocument(editor.getJSON()) && !isBlankDocument(initialContent)) {
-    editor.commands.setContent(initialContent);
+    if (!writeSeedUpdate(doc, editor.schema, stored)) silently(() => editor.commands.setContent(stored, { emitUpdate: false }));
+  } else if (isBlankDocument(editor.getJSON()) && !isBlankDocument(initialContent) && !isBlankDocument(stored)) {
+    editor.commands.setContent(stored);
     report();
   }
   let live = editor.getJSON() as DocumentContent;
-  if (usable && countImages(initialContent) > countImages(live)) {
-    editor.commands.setContent(initialContent);
+  if (countImages(stored) > countImages(live)) {
+    editor.commands.setContent(stored);
     report();
     live = editor.getJSON() as DocumentContent;
   }
