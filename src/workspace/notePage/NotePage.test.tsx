@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { Member, Note } from '../../model/records';
+import { useAuthStore } from '../../state/authStore';
+import { useMembersStore } from '../../state/membersStore';
+import { noteFixture } from '../../state/noteFixtures';
+import { useNotesStore } from '../../state/notesStore';
+import { useSettingsStore } from '../../state/settingsStore';
+import { useWorkspaceStore } from '../../state/workspaceStore';
+import { NotePage } from './NotePage';
+
+// The editor itself is covered on its own; here only what the page hands it.
+const editorMounts: { noteId: number; readOnly: boolean }[] = [];
+vi.mock('./NoteEditorSlot', () => ({
+  NoteEditorSlot: (props: { noteId: number; readOnly: boolean }) => {
+    editorMounts.push(props);
+    return <div data-testid="editor-slot" data-read-only={props.readOnly} />;
+  },
+}));
+
+const me = { id: 7, name: '나', email: 'me@x.com', status: 'ACTIVE' };
+const member = (role: Member['role']): Member => ({ id: 1, userId: me.id, name: '나', email: me.email, loginId: 'me', role });
+
+function open(note: Note | null) {
+  act(() => useNotesStore.setState({ active: note }));
+}
+
+beforeEach(() => {
+  editorMounts.length = 0;
+  useWorkspaceStore.setState({ activeId: 1 });
+  useAuthStore.setState({ user: me });
+  useMembersStore.setState({ members: [member('EDITOR')] });
+  useSettingsStore.setState({ contentWidth: 'wide' });
+  useNotesStore.setState({ active: null, rename: vi.fn(() => Promise.resolve()), setIcon: vi.fn(() => Promise.resolve()) });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('NotePage', () => {
+  it('asks for a workspace first, else for a note', () => {
+    useWorkspaceStore.setState({ activeId: null });
+    const { rerender } = render(<NotePage />);
+    expect(screen.getByText('먼저 워크스페이스를 만들어주세요')).toBeInTheDocument();
+    expect(screen.queryByText('＋ 새로 만들기')).toBeNull();
+    act(() => useWorkspaceStore.setState({ activeId: 1 }));
+    rerender(<NotePage />);
+    expect(screen.getByText('문서를 선택하거나 새로 만들어보세요')).toBeInTheDocument();
+    expect(screen.getByText('＋ 새로 만들기')).toBeInTheDocument();
+  });
+
+  it('keeps the editor while the same note is replaced and makes a new one for another note', () => {
+    render(<NotePage />);
+    open(noteFixture(1));
+    const firstSlot = screen.getByTestId('editor-slot');
+    open(noteFixture(1, { title: '저장 후' }));
+    open(noteFixture(1, { locked: true }));
+    expect(screen.getByTestId('editor-slot')).toBe(firstSlot);
+    expect(firstSlot.dataset.readOnly).toBe('true');
+    open(noteFixture(2));
+    expect(screen.getByTestId('editor-slot')).not.toBe(firstSlot);
+    expect(editorMounts.at(-1)).toEqual({ noteId: 2, readOnly: false });
+  });
+
+  it('gives a viewer the note read-only', () => {
+    useMembersStore.setState({ members: [member('VIEWER')] });
+    render(<NotePage />);
+    open(noteFixture(1));
+    expect(screen.getByTestId('editor-slot').dataset.readOnly).toBe('true');
+  });
+
+  it('lays the document column out at its effective width', () => {
+    render(<NotePage />);
+    open(noteFixture(1, { width: null, contentAlign: 'left' }));
+    const column = document.querySelector('.zq-doc-column') as HTMLElement;
+    expect(column.dataset.align).toBe('left');
+    expect(column.style.getPropertyValue('--content-max-width')).toBe('none');
+    open(noteFixture(1, { width: null, contentAlign: 'center' }));
+    expect(column.dataset.align).toBe('center');
+    expect(column.style.getPropertyValue('--content-max-width')).toBe('1150px');
+  });
+
+  it('shows an issue’s key line with the fallbacks for key and type', () => {
+    render(<NotePage />);
+    open(noteFixture(12, { noteType: 'ISSUE', issueKey: null, issueType: null }));
+    expect(document.querySelector('.zq-issue-keyline')).toHaveTextContent('#12 · 작업');
+    expect(screen.getByText('설명')).toBeInTheDocument();
+    expect(document.querySelector('.zq-note-meta')).toBeNull();
+  });
+});
+
+describe('NoteHeader title', () => {
+  it('renames each note with its own text, also when another note opens within 400 ms', () => {
+    vi.useFakeTimers();
+    const rename = useNotesStore.getState().rename as ReturnType<typeof vi.fn>;
+    render(<NotePage />);
+    open(noteFixture(1, { title: '하나' }));
+    const title = () => screen.getByTestId('note-title') as HTMLInputElement;
+    fireEvent.change(title(), { target: { value: '  첫 노트  ' } });
+    vi.advanceTimersByTime(100);
+    open(noteFixture(2, { title: '둘' }));
+    expect(title().value).toBe('둘');
+    fireEvent.change(title(), { target: { value: '   ' } });
+    vi.advanceTimersByTime(400);
+    expect(rename.mock.calls).toEqual([
+      [1, '첫 노트'],
+      [2, '제목 없음'],
+    ]);
+  });
+
+  it('keeps the typed text when the same note’s record comes back renamed', () => {
+    render(<NotePage />);
+    open(noteFixture(1, { title: '원래' }));
+    fireEvent.change(screen.getByTestId('note-title'), { target: { value: '입력 중' } });
+    open(noteFixture(1, { title: '다른 곳에서 바뀜' }));
+    expect((screen.getByTestId('note-title') as HTMLInputElement).value).toBe('입력 중');
+  });
+});
