@@ -21,6 +21,7 @@ import { installRealtime } from './realtime';
 import { registerAttachmentRoutes } from './routes/attachments';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCommentRoutes } from './routes/comments';
+import { registerDeactivationRoutes } from './routes/deactivation';
 import { registerFileRoutes } from './routes/files';
 import { registerIssuePropertyRoutes } from './routes/issueProperties';
 import { registerLinkRoutes } from './routes/links';
@@ -126,6 +127,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   for (const register of [
     registerAuthRoutes,
+    registerDeactivationRoutes,
     registerWorkspaceRoutes,
     registerMemberRoutes,
     registerNoteRoutes,
