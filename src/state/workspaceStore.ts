@@ -33,10 +33,9 @@ export function chooseActiveWorkspace(list: readonly Workspace[], current: numbe
   return (list.find((w) => w.personal) ?? list[0])?.id ?? null;
 }
 
-// A choice of none removes the key, so a deleted workspace is not asked for again at every start.
+// A choice of none leaves the stored id as it was; the next list corrects it.
 function storeActiveId(id: number | null): void {
-  if (id == null) removeLocal('activeWorkspaceId');
-  else writeLocal('activeWorkspaceId', String(id));
+  if (id != null) writeLocal('activeWorkspaceId', String(id));
 }
 
 export const useWorkspaceStore = create<WorkspaceState>()((set, get) => ({
@@ -89,7 +88,7 @@ export const useWorkspaceStore = create<WorkspaceState>()((set, get) => ({
   },
 
   reset: () => {
-    storeActiveId(null);
+    removeLocal('activeWorkspaceId');
     set({ workspaces: [], activeId: null });
   },
 }));
