@@ -70,7 +70,7 @@ test.describe('tree', () => {
     // C back to the top level, above A.
     await dragRow(page, 'C', 'A', 0.1);
     await expect.poll(async () => (await storedNotes(service, user, ws)).find((n) => n.id === ids.C)?.parentNoteId).toBeNull();
-    await expect(page.locator('.zq-tree-root > .zq-tree-node > .zq-tree-row .zq-tree-title')).toHaveText(['C', 'A', 'B']);
+    await expect(page.locator('.zq-tree-node[aria-level="1"] .zq-tree-title')).toHaveText(['C', 'A', 'B']);
   });
 
   test('renames and deletes from the context menu', async ({ page, service }) => {
@@ -137,75 +137,88 @@ function timeTreeArrival(lastPage: number) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-test('benchmark: 5,000 notes, first render with folded parents and a rename', async ({ page, service }) => {
-  test.setTimeout(240_000);
-  const user = await signUpUser(service);
-  const ws = await personalWorkspace(service, user);
-  const parents = await createMany(service, user, ws, Array.from({ length: 250 }, (_, i) => [`상위 ${i}`, null]));
-  await createMany(service, user, ws, parents.flatMap((id, i) => Array.from({ length: 19 }, (_, k): [string, number] => [`하위 ${i}-${k}`, id])));
-  await signInBeforeLoad(page, user);
+const benchmarkShapes: { name: string; roots: number; folded: boolean }[] = [
+  { name: '250 folded parents × 19 children', roots: 250, folded: true },
+  { name: '5,000 at the top level', roots: 5000, folded: false },
+];
 
-  // With the sidebar open from the start, the tree first draws when the whole list has arrived.
-  await page.addInitScript(timeTreeArrival, 50);
-  await page.goto(`${service.url}/#/w/${ws}/docs`);
-  await expect(row(page, '상위 0')).toBeVisible();
-  const withList = await page.evaluate(() => {
-    const marks = window as unknown as { listArrivedAt: number; rowsShownAt: number };
-    return { ms: marks.rowsShownAt - marks.listArrivedAt, rows: document.querySelectorAll('.zq-tree-row').length };
-  });
+for (const shape of benchmarkShapes) {
+  test(`benchmark: 5,000 notes, ${shape.name}: first render and a rename`, async ({ page, service }) => {
+    test.setTimeout(240_000);
+    const user = await signUpUser(service);
+    const ws = await personalWorkspace(service, user);
+    const parents = await createMany(service, user, ws, Array.from({ length: shape.roots }, (_, i) => [`상위 ${i}`, null]));
+    if (shape.folded) {
+      await createMany(service, user, ws, parents.flatMap((id, i) => Array.from({ length: 19 }, (_, k): [string, number] => [`하위 ${i}-${k}`, id])));
+    }
+    await signInBeforeLoad(page, user);
 
-  // The sidebar closed and opened again draws the tree anew from the loaded list.
-  const reopened = await page.evaluate(async () => {
-    const toggle = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: '\\', ctrlKey: true, bubbles: true }));
-    toggle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const start = performance.now();
-    let committed = 0;
-    const seen = new Promise<void>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('.zq-tree-row')) {
-          committed = performance.now() - start;
-          observer.disconnect();
-          resolve();
+    // With the sidebar open from the start, the tree first draws when the whole list has arrived.
+    await page.addInitScript(timeTreeArrival, 50);
+    await page.goto(`${service.url}/#/w/${ws}/docs`);
+    await expect(page.locator('.zq-tree-row').first()).toBeVisible();
+    const withList = await page.evaluate(() => {
+      const marks = window as unknown as { listArrivedAt: number; rowsShownAt: number };
+      const root = document.querySelector('.zq-tree-root') as HTMLElement;
+      const spacers = [...root.querySelectorAll<HTMLElement>('.zq-tree-spacer')].reduce((sum, el) => sum + el.offsetHeight, 0);
+      const rows = root.querySelectorAll('.zq-tree-row');
+      return { ms: marks.rowsShownAt - marks.listArrivedAt, drawn: rows.length, rowsHigh: (spacers + rows.length * (rows[0] as HTMLElement).offsetHeight) / (rows[0] as HTMLElement).offsetHeight };
+    });
+
+    // The sidebar closed and opened again draws the tree anew from the loaded list.
+    const reopened = await page.evaluate(async () => {
+      const toggle = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: '\\', ctrlKey: true, bubbles: true }));
+      toggle();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const start = performance.now();
+      let committed = 0;
+      const seen = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('.zq-tree-row')) {
+            committed = performance.now() - start;
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+      toggle();
+      await seen;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      return { committed, painted: performance.now() - start };
+    });
+
+    const renamed = (await page.locator('.zq-tree-title').nth(3).textContent()) ?? '';
+    await row(page, renamed).click({ button: 'right' });
+    await page.getByRole('menuitem', { name: '이름 변경' }).click();
+    await page.locator('.zq-dialog-input').fill('새 이름');
+    const rename = await page.evaluate(async () => {
+      const changedRows = new Set<Element>();
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const node = record.target instanceof Element ? record.target : record.target.parentElement;
+          const changed = node?.closest('.zq-tree-row');
+          if (changed) changedRows.add(changed);
         }
       });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-    toggle();
-    await seen;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return { committed, painted: performance.now() - start };
-  });
-
-  await row(page, '상위 7').click({ button: 'right' });
-  await page.getByRole('menuitem', { name: '이름 변경' }).click();
-  await page.locator('.zq-dialog-input').fill('새 이름');
-  const rename = await page.evaluate(async () => {
-    const changedRows = new Set<Element>();
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        const node = record.target instanceof Element ? record.target : record.target.parentElement;
-        const changed = node?.closest('.zq-tree-row');
-        if (changed) changedRows.add(changed);
+      observer.observe(document.querySelector('.zq-tree-root') as Element, { childList: true, subtree: true, characterData: true, attributes: true });
+      const start = performance.now();
+      (document.querySelector('.zq-dialog .zq-btn-primary') as HTMLButtonElement).click();
+      while (![...document.querySelectorAll('.zq-tree-title')].some((t) => t.textContent === '새 이름')) {
+        await new Promise((resolve) => setTimeout(resolve, 1));
       }
+      const shown = performance.now() - start;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      observer.disconnect();
+      return { shown, changedRows: changedRows.size };
     });
-    observer.observe(document.querySelector('.zq-tree-root') as Element, { childList: true, subtree: true, characterData: true, attributes: true });
-    const start = performance.now();
-    (document.querySelector('.zq-dialog .zq-btn-primary') as HTMLButtonElement).click();
-    while (![...document.querySelectorAll('.zq-tree-title')].some((t) => t.textContent === '새 이름')) {
-      await new Promise((resolve) => setTimeout(resolve, 1));
-    }
-    const shown = performance.now() - start;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    observer.disconnect();
-    return { shown, changedRows: changedRows.size };
-  });
 
-  console.log(`tree benchmark, 5,000 notes (250 folded parents × 19 children), ${withList.rows} rows shown:
-  first render after the list arrived: ${withList.ms.toFixed(1)} ms to commit
-  sidebar opened again: ${reopened.committed.toFixed(1)} ms to commit, ${reopened.painted.toFixed(1)} ms to the next frame
-  rename: shown ${rename.shown.toFixed(1)} ms after confirming (request included), rows changed: ${rename.changedRows}`);
-  expect(withList.rows).toBe(250);
-  expect(rename.changedRows).toBe(1);
-  expect(withList.ms).toBeLessThan(100);
-});
+    console.log(`tree benchmark, 5,000 notes, ${shape.name}: ${withList.rowsHigh} rows long, ${withList.drawn} drawn
+    first render after the list arrived: ${withList.ms.toFixed(1)} ms to commit
+    sidebar opened again: ${reopened.committed.toFixed(1)} ms to commit, ${reopened.painted.toFixed(1)} ms to the next frame
+    rename: shown ${rename.shown.toFixed(1)} ms after confirming (request included), rows changed: ${rename.changedRows}`);
+    expect(withList.rowsHigh).toBe(shape.roots);
+    expect(rename.changedRows).toBe(1);
+    expect(withList.ms).toBeLessThan(100);
+  });
+}

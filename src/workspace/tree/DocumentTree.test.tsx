@@ -43,6 +43,9 @@ function row(title: string): HTMLElement {
   return element;
 }
 
+/** 1 for a top-level row. */
+const levelOf = (title: string) => row(title).closest('[role="treeitem"]')?.getAttribute('aria-level');
+
 /** A drag's data as the browser carries it between the events of one drag. */
 function dragData() {
   const store = new Map<string, string>();
@@ -147,7 +150,8 @@ describe('row drops', () => {
     showTree([A, B, C, D]);
     await dragOnto('C', row('B'), 0.5);
     expect(useNotesStore.getState().expanded.has(2)).toBe(true);
-    expect(row('C').closest('[role="group"]')?.previousElementSibling).toBe(row('B'));
+    expect(levelOf('C')).toBe('2');
+    expect(row('C').closest('[role="treeitem"]')?.previousElementSibling).toBe(row('B').closest('[role="treeitem"]'));
   });
 
   it('puts the tree back and says so when the service refuses the move', async () => {
@@ -158,7 +162,7 @@ describe('row drops', () => {
     expect(moves()).toHaveLength(1);
     expect(useNotesStore.getState().list.find((n) => n.id === 3)?.parentNoteId).toBeNull();
     expect(toast.error).toHaveBeenCalledWith('이동 실패');
-    expect(screen.getByText('C').closest('[role="group"]')).toBeNull();
+    expect(levelOf('C')).toBe('1');
   });
 });
 
@@ -221,17 +225,38 @@ describe('drawing', () => {
     expect(onCreateChild).toHaveBeenCalledWith(1);
   });
 
-  it('draws again only the renamed row', () => {
-    const list = Array.from({ length: 200 }, (_, i) =>
-      summaryFixture(i + 1, { icon: `e${i + 1}`, parentNoteId: i < 20 ? null : (i % 20) + 1, sortOrder: i }),
-    );
-    showTree(list, Array.from({ length: 20 }, (_, i) => i + 1));
-    expect(glyphRenders.ids).toHaveLength(200);
-    glyphRenders.ids = [];
+  // Notes 1-20 at the top level, all unfolded; 21-200 spread under them (41 under 1, 57 under 17).
+  const nested = () =>
+    Array.from({ length: 200 }, (_, i) => summaryFixture(i + 1, { icon: `e${i + 1}`, parentNoteId: i < 20 ? null : (i % 20) + 1, sortOrder: i }));
+  const rename = (id: number) =>
     act(() => {
-      useNotesStore.setState((s) => ({ list: s.list.map((n) => (n.id === 57 ? { ...n, title: '바뀐 이름' } : n)) }));
+      useNotesStore.setState((s) => ({ list: s.list.map((n) => (n.id === id ? { ...n, title: '바뀐 이름' } : n)) }));
     });
-    expect(screen.getByText('바뀐 이름')).toBeInTheDocument();
-    expect(glyphRenders.ids).toEqual(['e57']);
+
+  it.each<[string, number, string[]]>([
+    ['a renamed row in view is the only one drawn again', 41, ['e41']],
+    ['a renamed note out of view draws nothing', 57, []],
+  ])('%s', (_name, id, drawn) => {
+    showTree(nested(), Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(glyphRenders.ids).toHaveLength(document.querySelectorAll('.zq-tree-row').length);
+    glyphRenders.ids = [];
+    rename(id);
+    expect(glyphRenders.ids).toEqual(drawn);
+    expect(useNotesStore.getState().list.find((n) => n.id === id)?.title).toBe('바뀐 이름');
+  });
+
+  it('draws only the rows in view of a long list, and those scrolled to', () => {
+    showTree(Array.from({ length: 5000 }, (_, i) => summaryFixture(i + 1, { sortOrder: i })), []);
+    const root = document.querySelector('.zq-tree-root') as HTMLElement;
+    const drawn = () => [...root.querySelectorAll('.zq-tree-title')].map((t) => t.textContent);
+    const spacers = () => [...root.querySelectorAll<HTMLElement>('.zq-tree-spacer')].reduce((sum, el) => sum + parseFloat(el.style.height), 0);
+    expect(drawn().length).toBeLessThan(100);
+    expect(drawn()[0]).toBe('문서 1');
+    expect(spacers() + drawn().length * 30).toBe(5000 * 30);
+    root.scrollTop = 3000 * 30;
+    fireEvent.scroll(root);
+    expect(drawn()).toContain('문서 3001');
+    expect(drawn()).not.toContain('문서 1');
+    expect(spacers() + drawn().length * 30).toBe(5000 * 30);
   });
 });

@@ -1,18 +1,24 @@
-// The notes of the active workspace as a tree by parent. The free area under
-// the rows takes a note drag to the end of the top level.
-import { useState, type DragEvent } from 'react';
+// The notes of the active workspace as a tree by parent, drawn as a flat run
+// of rows of which only those in view exist. The free area under the rows
+// takes a note drag to the end of the top level.
+import { useRef, useState, type DragEvent } from 'react';
 import { useNotesStore } from '../../state/notesStore';
-import { DocumentTreeNode, type TreeCallbacks } from './DocumentTreeNode';
+import { DocumentTreeNode, treeRowHeight, type TreeCallbacks } from './DocumentTreeNode';
 import { noteDragType, parseDraggedId, placeAtTopLevelEnd } from './dropPlacement';
 import { isNoteDrag } from './noteDrag';
-import { treeIndexOf } from './noteTree';
+import { treeIndexOf, visibleRowsOf } from './noteTree';
+import { useRowWindow } from './useRowWindow';
 import { wasHandledByRow } from './rowDragEvents';
 import { sendMove } from './sendMove';
 import './tree.css';
 
 export function DocumentTree({ onContext, onCreateChild }: TreeCallbacks) {
-  const roots = useNotesStore((s) => treeIndexOf(s.list).roots);
+  const rows = useNotesStore((s) => visibleRowsOf(treeIndexOf(s.list), s.expanded));
   const [dropActive, setDropActive] = useState(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const shown = useRowWindow(rootRef, treeRowHeight);
+  const first = Math.min(shown.first, rows.length);
+  const last = Math.min(shown.last, rows.length);
 
   const handleDragOver = (event: DragEvent<HTMLDivElement>) => {
     if (!isNoteDrag(event.dataTransfer)) return;
@@ -44,6 +50,7 @@ export function DocumentTree({ onContext, onCreateChild }: TreeCallbacks) {
 
   return (
     <div
+      ref={rootRef}
       className={dropActive ? 'zq-tree-root drop-active' : 'zq-tree-root'}
       role="tree"
       aria-label="문서"
@@ -51,10 +58,16 @@ export function DocumentTree({ onContext, onCreateChild }: TreeCallbacks) {
       onDragLeave={handleDragLeave}
       onDrop={handleDrop}
     >
-      {roots.length === 0 ? (
+      {rows.length === 0 ? (
         <div className="zq-tree-empty">문서가 없어요</div>
       ) : (
-        roots.map((id) => <DocumentTreeNode key={id} id={id} depth={0} onContext={onContext} onCreateChild={onCreateChild} />)
+        <>
+          {first > 0 && <div className="zq-tree-spacer" style={{ height: first * treeRowHeight }} />}
+          {rows.slice(first, last).map((row) => (
+            <DocumentTreeNode key={row.id} id={row.id} depth={row.depth} onContext={onContext} onCreateChild={onCreateChild} />
+          ))}
+          {last < rows.length && <div className="zq-tree-spacer" style={{ height: (rows.length - last) * treeRowHeight }} />}
+        </>
       )}
     </div>
   );

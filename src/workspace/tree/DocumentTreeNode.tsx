@@ -1,6 +1,5 @@
-// One row of the document tree and, when unfolded, its children. Each row
-// reads its own note and child ids from the store, so a change to one note
-// draws only that row again.
+// One row of the document tree. Each row reads its own note and child ids
+// from the store, so a change to one note draws only that row again.
 import { memo, useState, type DragEvent, type MouseEvent } from 'react';
 import { ChevronDown, ChevronRight, Dot, Pin, Plus } from 'lucide-react';
 import { isIssueNote, noteTitleText } from '../../model/notes';
@@ -27,6 +26,9 @@ function zoneOf(event: DragEvent<HTMLElement>): DropZone {
   const rect = event.currentTarget.getBoundingClientRect();
   return dropZoneAt(event.clientY - rect.top, rect.height);
 }
+
+/** Rows have one fixed height, so the tree can draw only those in view. */
+export const treeRowHeight = 30;
 
 export const DocumentTreeNode = memo(function DocumentTreeNode({ id, depth, onContext, onCreateChild }: DocumentTreeNodeProps) {
   const note = useNotesStore((s) => treeIndexOf(s.list).notes.get(id));
@@ -99,10 +101,10 @@ export const DocumentTreeNode = memo(function DocumentTreeNode({ id, depth, onCo
   const rowClass = ['zq-tree-row', active ? 'active' : '', zone ? `drop-${zone}` : ''].filter(Boolean).join(' ');
 
   return (
-    <div className="zq-tree-node" role="treeitem" aria-expanded={hasChildren ? open : undefined} aria-selected={active}>
+    <div className="zq-tree-node" role="treeitem" aria-level={depth + 1} aria-expanded={hasChildren ? open : undefined} aria-selected={active}>
       <div
         className={rowClass}
-        style={{ paddingLeft: 8 + 14 * depth }}
+        style={{ height: treeRowHeight, paddingLeft: 8 + 14 * depth }}
         data-note-id={id}
         draggable
         onClick={handleOpen}
@@ -129,13 +131,6 @@ export const DocumentTreeNode = memo(function DocumentTreeNode({ id, depth, onCo
           </button>
         </span>
       </div>
-      {hasChildren && open && (
-        <div role="group">
-          {childIds.map((childId) => (
-            <DocumentTreeNode key={childId} id={childId} depth={depth + 1} onContext={onContext} onCreateChild={onCreateChild} />
-          ))}
-        </div>
-      )}
     </div>
   );
 });

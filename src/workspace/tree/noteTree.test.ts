@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NoteSummary } from '../../model/records';
 import { summaryFixture } from '../../state/noteFixtures';
-import { buildNoteTree, indexNoteTree, subtreeIdsOf, treeIndexOf, type NoteTreeNode } from './noteTree';
+import { buildNoteTree, indexNoteTree, subtreeIdsOf, treeIndexOf, visibleRows, visibleRowsOf, type NoteTreeNode } from './noteTree';
 
 const note = (id: number, parentNoteId: number | null, sortOrder: number | null | undefined) =>
   summaryFixture(id, { parentNoteId, sortOrder });
@@ -67,5 +67,27 @@ describe('subtreeIdsOf', () => {
     const index = treeIndexOf([note(1, null, 0), note(2, 1, 0), note(3, 2, 0), note(4, null, 1), note(5, 4, 0)]);
     expect([...subtreeIdsOf(index, 1)].sort()).toEqual([1, 2, 3]);
     expect([...subtreeIdsOf(index, 3)]).toEqual([3]);
+  });
+});
+
+describe('visibleRows', () => {
+  // 1 ─ 2 ─ 3, 1 ─ 4, 5
+  const index = treeIndexOf([note(1, null, 0), note(2, 1, 0), note(3, 2, 0), note(4, 1, 1), note(5, null, 1)]);
+  it.each<[number[], [number, number][]]>([
+    [[], [[1, 0], [5, 0]]],
+    [[1], [[1, 0], [2, 1], [4, 1], [5, 0]]],
+    [[1, 2], [[1, 0], [2, 1], [3, 2], [4, 1], [5, 0]]],
+    [[2], [[1, 0], [5, 0]]],
+  ])('unfolded %j', (open, expected) => {
+    expect(visibleRows(index, new Set(open)).map((r) => [r.id, r.depth])).toEqual(expected);
+  });
+
+  it('keeps the same rows array while the shape is unchanged', () => {
+    const expanded = new Set([1]);
+    const list = [note(1, null, 0), note(2, 1, 0)];
+    const before = visibleRowsOf(treeIndexOf(list), expanded);
+    const after = visibleRowsOf(treeIndexOf(list.map((n) => ({ ...n, title: 'x' }))), expanded);
+    expect(after).toBe(before);
+    expect(visibleRowsOf(treeIndexOf(list), new Set())).toHaveLength(1);
   });
 });

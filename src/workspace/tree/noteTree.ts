@@ -130,3 +130,42 @@ export function subtreeIdsOf(index: NoteTreeIndex, id: number): Set<number> {
   }
   return ids;
 }
+
+/** A row the tree shows: a note and how deep it sits. */
+export interface TreeRow {
+  id: number;
+  depth: number;
+}
+
+/** The rows of the unfolded part of the tree, in drawing order. */
+export function visibleRows(index: NoteTreeIndex, expanded: ReadonlySet<number>): TreeRow[] {
+  const rows: TreeRow[] = [];
+  const stack: TreeRow[] = [];
+  for (let i = index.roots.length - 1; i >= 0; i--) stack.push({ id: index.roots[i], depth: 0 });
+  while (stack.length > 0) {
+    const row = stack.pop() as TreeRow;
+    rows.push(row);
+    const children = expanded.has(row.id) ? index.children.get(row.id) : undefined;
+    if (!children) continue;
+    for (let i = children.length - 1; i >= 0; i--) stack.push({ id: children[i], depth: row.depth + 1 });
+  }
+  return rows;
+}
+
+function sameRows(a: readonly TreeRow[], b: readonly TreeRow[]): boolean {
+  return a.length === b.length && a.every((row, i) => row.id === b[i].id && row.depth === b[i].depth);
+}
+
+let lastRows: { index: NoteTreeIndex; expanded: ReadonlySet<number>; rows: readonly TreeRow[] } | undefined;
+
+/**
+ * The shown rows of this index and unfolded set, worked out once for them;
+ * the same array as before while the shape is unchanged (a rename, say).
+ */
+export function visibleRowsOf(index: NoteTreeIndex, expanded: ReadonlySet<number>): readonly TreeRow[] {
+  if (lastRows?.index === index && lastRows.expanded === expanded) return lastRows.rows;
+  const next = visibleRows(index, expanded);
+  const rows = lastRows && sameRows(lastRows.rows, next) ? lastRows.rows : next;
+  lastRows = { index, expanded, rows };
+  return rows;
+}
