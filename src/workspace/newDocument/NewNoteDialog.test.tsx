@@ -123,6 +123,18 @@ describe('creating', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('without an active workspace the store refuses and the dialog stays open', async () => {
+    useWorkspaceStore.setState({ activeId: null });
+    useNotesStore.setState({ create: useNotesStore.getInitialState().create });
+    const { onClose, title } = showDialog();
+    fireEvent.change(title, { target: { value: '기획' } });
+    fireEvent.keyDown(title, { key: 'Enter' });
+    await settle();
+    expect(toast.error).toHaveBeenCalledWith('워크스페이스를 먼저 선택해주세요');
+    expect(onClose).not.toHaveBeenCalled();
+    expect(title).toHaveValue('기획');
+  });
+
   it('an issue opener starts as an issue under the given parent', async () => {
     const { title } = showDialog({ initialType: 'ISSUE', parentNoteId: 7 });
     expect(screen.getByRole('button', { name: /이슈/, pressed: true })).toBeInTheDocument();
