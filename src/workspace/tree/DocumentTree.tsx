@@ -5,7 +5,7 @@ import { useRef, useState, type DragEvent } from 'react';
 import { useNotesStore } from '../../state/notesStore';
 import { DocumentTreeNode, treeRowHeight, type TreeCallbacks } from './DocumentTreeNode';
 import { noteDragType, parseDraggedId, placeAtTopLevelEnd } from './dropPlacement';
-import { isNoteDrag } from './noteDrag';
+import { endNoteDrag, isNoteDrag } from './noteDrag';
 import { treeIndexOf, visibleRowsOf } from './noteTree';
 import { useRowWindow } from './useRowWindow';
 import { wasHandledByRow } from './rowDragEvents';
@@ -41,6 +41,7 @@ export function DocumentTree({ onContext, onCreateChild }: TreeCallbacks) {
     if (!isNoteDrag(event.dataTransfer) || wasHandledByRow(event)) return;
     event.preventDefault();
     setDropActive(false);
+    endNoteDrag();
     const draggedId = parseDraggedId(event.dataTransfer.getData(noteDragType));
     const index = treeIndexOf(useNotesStore.getState().list);
     if (draggedId === null || !index.notes.has(draggedId)) return;

@@ -93,7 +93,10 @@ export const DocumentTreeNode = memo(function DocumentTreeNode({ id, depth, onCo
     const shown = zone ?? zoneOf(event);
     setZone(null);
     const draggedId = parseDraggedId(event.dataTransfer.getData(noteDragType));
-    if (draggedId === null || draggedId === id || !mayDropOn(id)) return;
+    const allowed = mayDropOn(id);
+    // The dragged row may have scrolled out of the drawn window, and with it its drag-end.
+    endNoteDrag();
+    if (draggedId === null || draggedId === id || !allowed) return;
     const place = placeOnRow(useNotesStore.getState().list, draggedId, note, shown);
     if (place) void sendMove(draggedId, place);
   };
