@@ -8,7 +8,7 @@ import { useNotesStore } from '../../state/notesStore';
 import { Glyph } from '../../ui/Glyph';
 import { dropZoneAt, noteDragType, parseDraggedId, placeOnRow, type DropZone } from './dropPlacement';
 import { endNoteDrag, isNoteDrag, mayDropOn, startNoteDrag } from './noteDrag';
-import { noChildren, treeIndexOf } from './noteTree';
+import { treeIndexOf } from './noteTree';
 import { sendMove } from './sendMove';
 import { markHandledByRow } from './rowDragEvents';
 
@@ -32,13 +32,12 @@ export const treeRowHeight = 30;
 
 export const DocumentTreeNode = memo(function DocumentTreeNode({ id, depth, onContext, onCreateChild }: DocumentTreeNodeProps) {
   const note = useNotesStore((s) => treeIndexOf(s.list).notes.get(id));
-  const childIds = useNotesStore((s) => treeIndexOf(s.list).children.get(id) ?? noChildren);
+  const hasChildren = useNotesStore((s) => treeIndexOf(s.list).children.has(id));
   const open = useNotesStore((s) => s.expanded.has(id));
   const active = useNotesStore((s) => s.active?.id === id);
   const [zone, setZone] = useState<DropZone | null>(null);
 
   if (!note) return null;
-  const hasChildren = childIds.length > 0;
   const title = noteTitleText(note);
 
   const handleOpen = () => {

@@ -80,7 +80,7 @@ export interface NoteTreeIndex {
   children: ReadonlyMap<number, readonly number[]>;
 }
 
-export const noChildren: readonly number[] = Object.freeze([]);
+const noChildren: readonly number[] = Object.freeze([]);
 
 function sameIds(a: readonly number[] | undefined, b: readonly number[]): boolean {
   return a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
