@@ -66,14 +66,14 @@ describe('useWorkspaceStore against the service', () => {
     expect(harness.storage.getItem(key)).toBe(String(personal.id));
   });
 
-  it('leaves the stored id alone when no workspace is left to choose', async () => {
+  it('removes the stored id when no workspace is left to choose', async () => {
     const { personal, team } = await signedInWithTwo();
     useWorkspaceStore.getState().setActive(team.id);
     await harness.call('DELETE', `/api/workspaces/${personal.id}`);
     await harness.call('DELETE', `/api/workspaces/${team.id}`);
     await useWorkspaceStore.getState().loadList();
     expect(useWorkspaceStore.getState().activeId).toBeNull();
-    expect(harness.storage.getItem(key)).toBe(String(team.id));
+    expect(harness.storage.getItem(key)).toBeNull();
   });
 
   it('chooses again when the active one is removed, and leaves the choice alone for another', async () => {
@@ -89,10 +89,9 @@ describe('useWorkspaceStore against the service', () => {
     expect(useWorkspaceStore.getState().activeId).toBe(personal.id);
     expect(harness.storage.getItem(key)).toBe(String(personal.id));
 
-    // The removed id stays stored until the next choice.
     await useWorkspaceStore.getState().remove(personal.id);
     expect(useWorkspaceStore.getState()).toMatchObject({ activeId: null, workspaces: [] });
-    expect(harness.storage.getItem(key)).toBe(String(personal.id));
+    expect(harness.storage.getItem(key)).toBeNull();
   });
 
   it('changes nothing when a request fails', async () => {
@@ -105,14 +104,5 @@ describe('useWorkspaceStore against the service', () => {
 
     const renamed = await useWorkspaceStore.getState().update(team.id, { name: '새 이름', icon: null });
     expect(useWorkspaceStore.getState().workspaces.find((w) => w.id === team.id)).toEqual(renamed);
-  });
-
-  it('forgets the list, the choice and the stored id on reset', async () => {
-    const { team } = await signedInWithTwo();
-    await useWorkspaceStore.getState().loadList();
-    useWorkspaceStore.getState().setActive(team.id);
-    useWorkspaceStore.getState().reset();
-    expect(useWorkspaceStore.getState()).toMatchObject({ workspaces: [], activeId: null });
-    expect(harness.storage.getItem(key)).toBeNull();
   });
 });

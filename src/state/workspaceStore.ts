@@ -33,9 +33,10 @@ export function chooseActiveWorkspace(list: readonly Workspace[], current: numbe
   return (list.find((w) => w.personal) ?? list[0])?.id ?? null;
 }
 
-// A choice of none leaves the stored id as it was; the next list corrects it.
+// A choice of none removes the key, so a deleted workspace is not asked for again at every start.
 function storeActiveId(id: number | null): void {
-  if (id != null) writeLocal('activeWorkspaceId', String(id));
+  if (id == null) removeLocal('activeWorkspaceId');
+  else writeLocal('activeWorkspaceId', String(id));
 }
 
 export const useWorkspaceStore = create<WorkspaceState>()((set, get) => ({
@@ -88,7 +89,7 @@ export const useWorkspaceStore = create<WorkspaceState>()((set, get) => ({
   },
 
   reset: () => {
-    removeLocal('activeWorkspaceId');
+    storeActiveId(null);
     set({ workspaces: [], activeId: null });
   },
 }));
