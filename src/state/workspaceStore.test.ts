@@ -105,4 +105,13 @@ describe('useWorkspaceStore against the service', () => {
     const renamed = await useWorkspaceStore.getState().update(team.id, { name: '새 이름', icon: null });
     expect(useWorkspaceStore.getState().workspaces.find((w) => w.id === team.id)).toEqual(renamed);
   });
+
+  it('forgets the list, the choice and the stored id on reset', async () => {
+    const { team } = await signedInWithTwo();
+    await useWorkspaceStore.getState().loadList();
+    useWorkspaceStore.getState().setActive(team.id);
+    useWorkspaceStore.getState().reset();
+    expect(useWorkspaceStore.getState()).toMatchObject({ workspaces: [], activeId: null });
+    expect(harness.storage.getItem(key)).toBeNull();
+  });
 });
