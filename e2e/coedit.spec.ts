@@ -176,6 +176,23 @@ test.describe('co-editing one note', () => {
     expect(delay).toBeLessThan(1200);
   });
 
+  test('undo and redo travel to the other side and are saved like typing', async ({ browser, service }) => {
+    const note = await createNote(service, a, ws, paragraphs('원문'));
+    const pageA = await signedInPage(browser, a);
+    const pageB = await signedInPage(browser, b);
+    await openNote(pageA, service, ws, note);
+    await openNote(pageB, service, ws, note);
+    await caretToEnd(pageA);
+    await pageA.keyboard.type(' 추가');
+    await expect.poll(() => storedText(service, a, ws, note.id)).toBe('원문 추가');
+    await pageA.keyboard.press('Control+z');
+    await expect.poll(() => docText(pageB)).toBe('원문');
+    await expect.poll(() => storedText(service, a, ws, note.id)).toBe('원문');
+    await pageA.keyboard.press('Control+Shift+z');
+    await expect.poll(() => docText(pageB)).toBe('원문 추가');
+    await expect.poll(() => storedText(service, a, ws, note.id)).toBe('원문 추가');
+  });
+
   test('Korean typed through composition next to the other caret arrives intact on both sides', async ({ browser, service }) => {
     const note = await createNote(service, a, ws, paragraphs('abc'));
     const pageA = await signedInPage(browser, a);
