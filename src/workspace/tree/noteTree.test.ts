@@ -24,6 +24,7 @@ describe('buildNoteTree', () => {
     ['a note that is its own parent becomes a root', [note(7, 7, 0)], [7]],
     ['a repeated id is drawn once', [note(1, null, 0), note(1, null, 0)], [1]],
     ['an empty list has no roots', [], []],
+    ['an order that is not a number counts as 0', [note(1, null, 1), { ...note(2, null, 0), sortOrder: '5' as unknown as number }, note(3, null, Number.NaN)], [2, 3, 1]],
   ])('%s', (_name, list, expected) => {
     expect(shape(buildNoteTree(list))).toEqual(expected);
   });

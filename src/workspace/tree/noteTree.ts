@@ -8,7 +8,9 @@ export interface NoteTreeNode {
   children: NoteTreeNode[];
 }
 
-export const sortOrderOf = (note: Pick<NoteSummary, 'sortOrder'>): number => note.sortOrder ?? 0;
+/** A missing order counts as 0, and so does one that is not a number (bad data must not scramble a level). */
+export const sortOrderOf = (note: Pick<NoteSummary, 'sortOrder'>): number =>
+  typeof note.sortOrder === 'number' && Number.isFinite(note.sortOrder) ? note.sortOrder : 0;
 
 // Array.prototype.sort is stable, so equal orders keep their list order.
 const bySortOrder = (a: NoteTreeNode, b: NoteTreeNode) => sortOrderOf(a.note) - sortOrderOf(b.note);
