@@ -255,3 +255,37 @@ test('without the socket, typing after the 6 s fallback leaves the stored note a
   const current = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${note.id}`, undefined, a.accessToken);
   expect(JSON.parse(current.content)).toEqual(JSON.parse(stored));
 });
+
+test('the frame follows the address and the open note, and answers its shortcuts', async ({ browser, service }) => {
+  const a = await signUpUser(service, '정프레임');
+  const workspaces = await api<{ id: number }[]>(service, 'GET', '/api/workspaces', undefined, a.accessToken);
+  const ws = workspaces[0].id;
+  const note = await createNote(service, a, ws, paragraphs('본문'));
+  const page = await signedInPage(browser, a);
+
+  await page.goto(`${service.url}/#/w/${ws}/docs`);
+  await expect(page.locator('[data-testid="app-shell"]')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#/w/${ws}/docs$`));
+
+  await page.goto(`${service.url}/#/n/${note.id}`);
+  await expect(page).toHaveURL(new RegExp(`#/w/${ws}/n/${note.publicId}$`));
+  await expect(page).toHaveTitle('함께 쓰는 문서 · Vorn');
+  await page.evaluate((id) => {
+    location.hash = `#/w/${id}/home`;
+  }, ws);
+  await expect(page.locator('[data-testid="note-page"]')).toHaveCount(0);
+  await expect(page).toHaveTitle('함께 쓰는 문서 · Vorn');
+  await page.goBack();
+  await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible();
+
+  await prose(page).click();
+  await page.keyboard.press('Control+Shift+F');
+  await expect(page.locator('.zq-app.focus')).toBeVisible();
+  await expect(page.locator('.zq-sidebar')).toHaveCount(0);
+  await page.getByTitle('집중 모드 종료 (⌘⇧F)').click();
+  await expect(page.locator('.zq-sidebar')).toBeVisible();
+  await page.keyboard.press('Control+\\');
+  await expect(page.locator('.zq-app.no-sidebar')).toBeVisible();
+  await page.keyboard.press('Control+\\');
+  await expect(page.locator('.zq-sidebar')).toBeVisible();
+});
