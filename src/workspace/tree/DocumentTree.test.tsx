@@ -245,6 +245,15 @@ describe('drawing', () => {
     expect(useNotesStore.getState().list.find((n) => n.id === id)?.title).toBe('바뀐 이름');
   });
 
+  it('brings a note opened elsewhere into view', () => {
+    showTree(Array.from({ length: 5000 }, (_, i) => summaryFixture(i + 1, { sortOrder: i })), []);
+    const root = document.querySelector('.zq-tree-root') as HTMLElement;
+    act(() => useNotesStore.setState({ active: noteFixture(4200) }));
+    expect(root.scrollTop).toBe(4199 * 30);
+    fireEvent.scroll(root);
+    expect(row('문서 4200')).toHaveClass('active');
+  });
+
   it('draws only the rows in view of a long list, and those scrolled to', () => {
     showTree(Array.from({ length: 5000 }, (_, i) => summaryFixture(i + 1, { sortOrder: i })), []);
     const root = document.querySelector('.zq-tree-root') as HTMLElement;

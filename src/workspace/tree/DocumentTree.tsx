@@ -1,7 +1,7 @@
 // The notes of the active workspace as a tree by parent, drawn as a flat run
 // of rows of which only those in view exist. The free area under the rows
 // takes a note drag to the end of the top level.
-import { useRef, useState, type DragEvent } from 'react';
+import { useEffect, useRef, useState, type DragEvent } from 'react';
 import { useNotesStore } from '../../state/notesStore';
 import { DocumentTreeNode, treeRowHeight, type TreeCallbacks } from './DocumentTreeNode';
 import { noteDragType, parseDraggedId, placeAtTopLevelEnd } from './dropPlacement';
@@ -19,6 +19,21 @@ export function DocumentTree({ onContext, onCreateChild }: TreeCallbacks) {
   const shown = useRowWindow(rootRef, treeRowHeight);
   const first = Math.min(shown.first, rows.length);
   const last = Math.min(shown.last, rows.length);
+  const activeId = useNotesStore((s) => s.active?.id ?? null);
+  const scrolledTo = useRef<number | null>(null);
+
+  // A note opened elsewhere (search, a new note) is brought into view once.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root || activeId === null || scrolledTo.current === activeId) return;
+    const at = rows.findIndex((row) => row.id === activeId);
+    if (at < 0) return;
+    scrolledTo.current = activeId;
+    const top = at * treeRowHeight;
+    if (top < root.scrollTop || top + treeRowHeight > root.scrollTop + root.clientHeight) {
+      root.scrollTop = Math.max(0, top - root.clientHeight / 2);
+    }
+  }, [activeId, rows]);
 
   const handleDragOver = (event: DragEvent<HTMLDivElement>) => {
     if (!isNoteDrag(event.dataTransfer)) return;
