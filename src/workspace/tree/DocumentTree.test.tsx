@@ -55,7 +55,7 @@ function dragData() {
     },
     setData: (type: string, value: string) => void store.set(type, value),
     getData: (type: string) => store.get(type) ?? '',
-    setDragImage: vi.fn(),
+    setDragImage: vi.fn<(image: Element, x: number, y: number) => void>(),
     effectAllowed: 'all',
     dropEffect: 'none',
   };
@@ -121,6 +121,19 @@ describe('row drops', () => {
     await dragOnto(from, row(to), fraction);
     const ids = { A: 1, B: 2, C: 3, D: 4 } as Record<string, number>;
     expect(moves()).toEqual(body ? [{ url: `/api/workspaces/1/notes/${ids[from]}/move`, body }] : []);
+  });
+
+  it('carries the id as text with a drag picture of the title, removed right after', async () => {
+    showTree([A, summaryFixture(5, { title: '', sortOrder: 9 })]);
+    const data = dragData();
+    fireEvent.dragStart(row('제목 없음'), { dataTransfer: data });
+    expect(data.getData('text/note-id')).toBe('5');
+    expect(data.effectAllowed).toBe('move');
+    const [ghost, x, y] = data.setDragImage.mock.calls[0] as [HTMLElement, number, number];
+    expect([ghost.className, ghost.textContent, x, y]).toEqual(['zq-tree-drag-ghost', '제목 없음', 8, 8]);
+    expect(ghost.isConnected).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ghost.isConnected).toBe(false);
   });
 
   it('shows the zone while a drag hovers and clears it on leaving; a descendant shows none', () => {
