@@ -28,22 +28,20 @@ export interface ChangeReporter {
   schedule(): void;
   /** Reports a pending change now. */
   flush(): void;
-  /** Drops a pending change without reporting it. */
-  cancel(): void;
 }
 
 export function createChangeReporter(report: () => void, delayMs = reportDelayMs, maxWaitMs = reportMaxWaitMs): ChangeReporter {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let firstPendingAt: number | null = null;
 
-  const cancel = () => {
+  const clear = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
     firstPendingAt = null;
   };
   const flush = () => {
     if (firstPendingAt === null) return;
-    cancel();
+    clear();
     report();
   };
   return {
@@ -55,6 +53,5 @@ export function createChangeReporter(report: () => void, delayMs = reportDelayMs
       timer = setTimeout(flush, wait);
     },
     flush,
-    cancel,
   };
 }
