@@ -60,11 +60,13 @@ describe('NotePage', () => {
     expect(editorMounts.at(-1)).toEqual({ noteId: 2, readOnly: false });
   });
 
-  it('gives a viewer the note read-only', () => {
+  it('gives a viewer the note read-only, its title and icon too', () => {
     useMembersStore.setState({ members: [member('VIEWER')] });
     render(<NotePage />);
     open(noteFixture(1));
     expect(screen.getByTestId('editor-slot').dataset.readOnly).toBe('true');
+    expect(screen.getByTestId('note-title')).toHaveAttribute('readonly');
+    expect(screen.getByTitle('아이콘 변경')).toBeDisabled();
   });
 
   it('lays the document column out at its effective width', () => {
