@@ -9,6 +9,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
+  // Benchmarks print figures and take minutes; they run only when asked for.
+  grepInvert: process.env.VORN_BENCH ? undefined : /benchmark:/,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     headless: true,
