@@ -1,7 +1,8 @@
 // Mount time of ReadOnlyDocument in headless Chromium, on the benchmark's
-// markdown documents of 500, 2,500 and 5,000 blocks. Prints its figures.
+// markdown documents of 500, 2,500 and 5,000 blocks. Prints the median and
+// the range over several rounds, since one round swings with the machine's load.
 //
-//   npx tsx bench/markdownReadonly.ts
+//   npx tsx bench/markdownReadonly.ts [rounds]
 //
 // It bundles its own small page, so it needs neither a build of the app nor
 // the local service.
@@ -19,6 +20,7 @@ import type { MountFigure } from './markdownReadonlyPage';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const PAGE = 'markdown-readonly.html';
+const ROUNDS = Math.max(1, Number(process.argv[2]) || 5);
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2' };
 
 async function bundlePage(outDir: string) {
@@ -52,6 +54,12 @@ function serve(root: string) {
   });
 }
 
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `${median.toFixed(0)} ms (${sorted[0].toFixed(0)}–${sorted[sorted.length - 1].toFixed(0)})`;
+}
+
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'vorn-readonly-bench-'));
   const browser = await chromium.launch({
@@ -66,13 +74,19 @@ async function main() {
     page.on('pageerror', (error) => console.error('[bench] page error', error));
     await page.goto(server.url);
     await page.waitForFunction(() => 'runBench' in window);
-    const figures = await page.evaluate(() => (window as unknown as { runBench: () => Promise<MountFigure[]> }).runBench());
-    console.log('ReadOnlyDocument mount in Chromium');
-    for (const figure of figures) {
-      console.log(
-        `  ${String(figure.blocks).padStart(5)} blocks: mount ${figure.mountMs.toFixed(0)} ms, to next frame ${figure.paintedMs.toFixed(0)} ms (${figure.shownBlocks} blocks shown)`,
-      );
+    const rounds: MountFigure[][] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      rounds.push(await page.evaluate(() => (window as unknown as { runBench: () => Promise<MountFigure[]> }).runBench()));
     }
+    console.log(`ReadOnlyDocument mount in Chromium, median (min–max) of ${ROUNDS} rounds`);
+    rounds[0].forEach((first, index) => {
+      const figures = rounds.map((round) => round[index]);
+      const mount = spread(figures.map((figure) => figure.mountMs));
+      const painted = spread(figures.map((figure) => figure.paintedMs));
+      console.log(
+        `  ${String(first.blocks).padStart(5)} blocks: mount ${mount}, to next frame ${painted} (${first.shownBlocks} blocks shown)`,
+      );
+    });
   } finally {
     server?.close();
     await browser.close();

@@ -1,5 +1,5 @@
-import { EditorContent, useEditor } from '@tiptap/react';
-import { useMemo } from 'react';
+import { Editor } from '@tiptap/core';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { editorExtensions, parseDocumentContent, toRenderableDocument } from './schema';
 import './document.css';
 
@@ -11,14 +11,22 @@ export interface ReadOnlyDocumentProps {
 /** A stored document shown as a page that cannot be edited. */
 export function ReadOnlyDocument({ json }: ReadOnlyDocumentProps) {
   const content = useMemo(() => toRenderableDocument(parseDocumentContent(json)), [json]);
-  const editor = useEditor(
-    {
+  const hostRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    // The view is built off the page and placed once: built in place, every
+    // step of its set-up reads the selection and so lays out the whole page.
+    const editor = new Editor({
+      element: document.createElement('div'),
       extensions: editorExtensions,
       content,
       editable: false,
-      editorProps: { attributes: { class: 'zq-prose' } },
-    },
-    [content],
-  );
-  return <EditorContent editor={editor} />;
+      editorProps: { attributes: { class: 'zq-prose zq-readonly' } },
+    });
+    host.append(editor.view.dom);
+    editor.view.updateRoot();
+    return () => editor.destroy();
+  }, [content]);
+  return <div ref={hostRef} />;
 }

@@ -12,6 +12,34 @@ function loadKatex(): Promise<Katex> {
   return katexPromise;
 }
 
+// A long page holds hundreds of formulas: typesetting them all before the
+// first frame would hold it back. They go in document order, one slice of
+// time before the page is drawn and the rest when the page is idle.
+const SLICE_MS = 8;
+let pending: (() => void)[] = [];
+let draining = false;
+
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 200 });
+  else setTimeout(run, 0);
+}
+
+function drain() {
+  const end = performance.now() + SLICE_MS;
+  let index = 0;
+  while (index < pending.length && performance.now() < end) pending[index++]();
+  pending = pending.slice(index);
+  if (pending.length) whenIdle(drain);
+  else draining = false;
+}
+
+function typesetSoon(job: () => void) {
+  pending.push(job);
+  if (draining) return;
+  draining = true;
+  queueMicrotask(drain);
+}
+
 /** Shows the source at once and the typeset formula once KaTeX is loaded. */
 export function renderInlineMathView(node: ProseMirrorNode) {
   const dom = document.createElement('span');
@@ -22,12 +50,14 @@ export function renderInlineMathView(node: ProseMirrorNode) {
   let destroyed = false;
   loadKatex()
     .then((katex) => {
-      if (destroyed) return;
-      // trust stays off: \href and \includegraphics cannot bring in addresses.
-      katex.render(String(node.attrs.latex ?? ''), dom, {
-        throwOnError: false,
-        displayMode: node.attrs.display === 'yes',
-        trust: false,
+      typesetSoon(() => {
+        if (destroyed) return;
+        // trust stays off: \href and \includegraphics cannot bring in addresses.
+        katex.render(String(node.attrs.latex ?? ''), dom, {
+          throwOnError: false,
+          displayMode: node.attrs.display === 'yes',
+          trust: false,
+        });
       });
     })
     .catch(() => {
