@@ -15,6 +15,8 @@ type Role = 'EDITOR' | 'VIEWER';
 
 const paragraphs = (...texts: string[]) =>
   JSON.stringify({ type: 'doc', content: texts.map((text) => ({ type: 'paragraph', content: [{ type: 'text', text }] })) });
+/** What a new note holds: one empty paragraph. */
+const emptyNote = JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }] });
 
 /** A's personal workspace with B invited and accepted in the given role. */
 async function sharedWorkspace(service: ServiceHandle, a: SignedUpUser, b: SignedUpUser, role: Role = 'EDITOR'): Promise<number> {
@@ -28,7 +30,7 @@ async function sharedWorkspace(service: ServiceHandle, a: SignedUpUser, b: Signe
 }
 
 async function createNote(service: ServiceHandle, user: SignedUpUser, ws: number, content?: string): Promise<NoteRecord> {
-  return api<NoteRecord>(service, 'POST', `/api/workspaces/${ws}/notes`, { title: '함께 쓰는 문서', content: content ?? paragraphs(), parentNoteId: null, noteType: 'DOC' }, user.accessToken);
+  return api<NoteRecord>(service, 'POST', `/api/workspaces/${ws}/notes`, { title: '함께 쓰는 문서', content: content ?? emptyNote, parentNoteId: null, noteType: 'DOC' }, user.accessToken);
 }
 
 async function storedText(service: ServiceHandle, user: SignedUpUser, ws: number, noteId: number): Promise<string> {
@@ -142,15 +144,15 @@ test.describe('co-editing one note', () => {
     await openNote(pageA, service, ws, note);
     await caretToEnd(pageA);
     await pageA.keyboard.type('재시작에도 남는 글');
+    const lastKeyAt = Date.now();
     await closeNote(pageA, ws);
-    // The content save of the closed note still goes out.
-    await expect.poll(() => storedText(service, a, ws, note.id)).toBe('재시작에도 남는 글');
+    expect(Date.now() - lastKeyAt).toBeLessThan(1000);
 
     await service.restart();
     const pageB = await signedInPage(browser, b);
     await openNote(pageB, service, ws, note);
     await expect.poll(() => docText(pageB)).toBe('재시작에도 남는 글');
-    expect(await storedText(service, b, ws, note.id)).toBe('재시작에도 남는 글');
+    await expect.poll(() => storedText(service, b, ws, note.id)).toBe('재시작에도 남는 글');
   });
 
   test('only the client that typed saves the content, about 600 ms after its last key', async ({ browser, service }) => {
