@@ -3,6 +3,8 @@
 // how fast a keystroke reaches a second client. Prints its figures.
 //
 //   npx vite build && npx tsx scripts/bench-editor.ts
+//   BENCH_PROFILE=1 npx tsx scripts/bench-editor.ts   (adds a CPU profile of typing
+//   in the large note; build with --minify false to read the function names)
 //
 // Chromium runs without its frame-rate limit, so "to the next animation
 // frame" measures the work a keystroke causes, not the wait for vsync.
