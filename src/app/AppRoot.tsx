@@ -7,6 +7,7 @@ import { isDesktopShell } from '../services/config';
 import { useAuthStore } from '../state/authStore';
 import { useAppearance } from './appearance/useAppearance';
 import { AppRoutes } from './routes';
+import { UpdateBar } from './update/UpdateBar';
 
 /** The router's path of the current address, without its query. */
 function currentPath(): string {
@@ -27,6 +28,7 @@ export function AppRoot() {
   return (
     <div className={isDesktopShell ? 'zq-root zq-desktop' : 'zq-root'}>
       <AppRoutes />
+      <UpdateBar />
     </div>
   );
 }

@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { zodResolver } from '@hookform/resolvers/zod';
+import { Download } from 'lucide-react';
 import { useForm } from 'react-hook-form';
 import { Link, useLocation, useNavigate, useSearchParams } from 'react-router-dom';
 import { toast } from 'sonner';
 import { accountServiceLoginUrl, accountServiceSignIn, isDesktopShell } from '../../services/config';
 import { useAuthStore } from '../../state/authStore';
+import { LazyDesktopDownloadDialog } from '../download/LazyDesktopDownloadDialog';
 import { AccountServiceLoginPanel } from './AccountServiceLoginPanel';
 import { useReplacePage } from './accountService';
 import { AuthField } from './AuthField';
@@ -29,6 +32,7 @@ function LoginForm() {
   const navigate = useNavigate();
   const location = useLocation();
   const [params] = useSearchParams();
+  const [downloadOpen, setDownloadOpen] = useState(false);
   const {
     register,
     handleSubmit,
@@ -70,6 +74,14 @@ function LoginForm() {
       <p className="zq-auth-foot">
         계정이 없으신가요? <Link to="/signup">회원가입</Link>
       </p>
+      {!isDesktopShell && (
+        <div className="zq-auth-download">
+          <button type="button" className="zq-link-btn" onClick={() => setDownloadOpen(true)}>
+            <Download size={14} aria-hidden /> 데스크톱 앱 다운로드
+          </button>
+        </div>
+      )}
+      {downloadOpen && <LazyDesktopDownloadDialog onClose={() => setDownloadOpen(false)} />}
     </AuthLayout>
   );
 }

@@ -3,6 +3,7 @@
 // the handle that sets the column's width.
 import { useCallback, useState } from 'react';
 import { ChevronDown, Plus, Search } from 'lucide-react';
+import { LazyDesktopDownloadDialog } from '../../app/download/LazyDesktopDownloadDialog';
 import { noteTitleText } from '../../model/notes';
 import type { NoteSummary } from '../../model/records';
 import { useAuthStore } from '../../state/authStore';
@@ -38,9 +39,9 @@ export function Sidebar({ onOpenSettings, onOpenSearch, onOpenNewNote, onOpenHel
   const [menuOpen, setMenuOpen] = useState(false);
   const [context, setContext] = useState<ContextTarget | null>(null);
   const [childParent, setChildParent] = useState<number | null>(null);
-  // Read by the workspace dialogs and the download dialog once they mount here.
+  // Read by the workspace dialogs once they mount here.
   const [, setCreateWorkspaceOpen] = useState(false);
-  const [, setDownloadOpen] = useState(false);
+  const [downloadOpen, setDownloadOpen] = useState(false);
   const { dragging, handleMouseDown } = useSidebarResize();
 
   // Stable, so the memoised tree rows are not drawn again when the sidebar is.
@@ -107,6 +108,7 @@ export function Sidebar({ onOpenSettings, onOpenSearch, onOpenNewNote, onOpenHel
 
       {context && <NoteContextMenu noteId={context.noteId} noteTitle={context.title} x={context.x} y={context.y} onClose={() => setContext(null)} />}
       {childParent !== null && <NewNoteDialog parentNoteId={childParent} initialType="DOC" onClose={() => setChildParent(null)} />}
+      {downloadOpen && <LazyDesktopDownloadDialog onClose={() => setDownloadOpen(false)} />}
     </aside>
   );
 }
