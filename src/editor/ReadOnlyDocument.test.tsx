@@ -16,6 +16,7 @@ describe('ReadOnlyDocument', () => {
     const { container } = render(<ReadOnlyDocument json={docText('첫 줄', '둘째 줄')} />);
     const page = prose(container);
     expect(page.getAttribute('contenteditable')).toBe('false');
+    expect(page.classList.contains('zq-readonly')).toBe(true);
     expect(Array.from(page.querySelectorAll('p')).map((p) => p.textContent)).toEqual(['첫 줄', '둘째 줄']);
   });
 
@@ -33,6 +34,7 @@ describe('ReadOnlyDocument', () => {
   it('shows the new document when json changes', () => {
     const { container, rerender } = render(<ReadOnlyDocument json={docText('old')} />);
     rerender(<ReadOnlyDocument json={docText('new')} />);
+    expect(container.querySelectorAll('.zq-prose')).toHaveLength(1);
     expect(prose(container).textContent).toBe('new');
   });
 

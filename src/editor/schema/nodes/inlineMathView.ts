@@ -19,15 +19,20 @@ const SLICE_MS = 8;
 let pending: (() => void)[] = [];
 let draining = false;
 
-function whenIdle(run: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 200 });
-  else setTimeout(run, 0);
+function whenIdle(run: (budget: number) => void) {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback((deadline) => run(Math.min(SLICE_MS, deadline.timeRemaining())), { timeout: 200 });
+  } else {
+    setTimeout(() => run(SLICE_MS), 0);
+  }
 }
 
-function drain() {
-  const end = performance.now() + SLICE_MS;
+function drain(budget: number) {
+  const end = performance.now() + budget;
   let index = 0;
-  while (index < pending.length && performance.now() < end) pending[index++]();
+  // At least one per slice, so a short idle period still makes progress.
+  do pending[index++]();
+  while (index < pending.length && performance.now() < end);
   pending = pending.slice(index);
   if (pending.length) whenIdle(drain);
   else draining = false;
@@ -37,7 +42,7 @@ function typesetSoon(job: () => void) {
   pending.push(job);
   if (draining) return;
   draining = true;
-  queueMicrotask(drain);
+  queueMicrotask(() => drain(SLICE_MS));
 }
 
 /** Shows the source at once and the typeset formula once KaTeX is loaded. */
@@ -52,12 +57,16 @@ export function renderInlineMathView(node: ProseMirrorNode) {
     .then((katex) => {
       typesetSoon(() => {
         if (destroyed) return;
-        // trust stays off: \href and \includegraphics cannot bring in addresses.
-        katex.render(String(node.attrs.latex ?? ''), dom, {
-          throwOnError: false,
-          displayMode: node.attrs.display === 'yes',
-          trust: false,
-        });
+        try {
+          // trust stays off: \href and \includegraphics cannot bring in addresses.
+          katex.render(String(node.attrs.latex ?? ''), dom, {
+            throwOnError: false,
+            displayMode: node.attrs.display === 'yes',
+            trust: false,
+          });
+        } catch {
+          // The source text stays visible.
+        }
       });
     })
     .catch(() => {
