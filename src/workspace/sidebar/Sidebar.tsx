@@ -13,6 +13,9 @@ import { MarkdownImportButton } from '../import/MarkdownImportButton';
 import { NewNoteDialog } from '../newDocument/NewNoteDialog';
 import { DocumentTree } from '../tree/DocumentTree';
 import { NoteContextMenu } from '../tree/NoteContextMenu';
+import { CreateWorkspaceDialog } from '../workspaceDialogs/CreateWorkspaceDialog';
+import { WorkspaceBadge } from '../workspaceDialogs/WorkspaceBadge';
+import { WorkspaceMenu } from '../workspaceDialogs/WorkspaceMenu';
 import { AccountMenu } from './AccountMenu';
 import { useSidebarResize } from './useSidebarResize';
 import './sidebar.css';
@@ -39,8 +42,7 @@ export function Sidebar({ onOpenSettings, onOpenSearch, onOpenNewNote, onOpenHel
   const [menuOpen, setMenuOpen] = useState(false);
   const [context, setContext] = useState<ContextTarget | null>(null);
   const [childParent, setChildParent] = useState<number | null>(null);
-  // Read by the workspace dialogs once they mount here.
-  const [, setCreateWorkspaceOpen] = useState(false);
+  const [createWorkspaceOpen, setCreateWorkspaceOpen] = useState(false);
   const [downloadOpen, setDownloadOpen] = useState(false);
   const { dragging, handleMouseDown } = useSidebarResize();
 
@@ -54,10 +56,12 @@ export function Sidebar({ onOpenSettings, onOpenSearch, onOpenNewNote, onOpenHel
     <aside className="zq-sidebar">
       <div className="zq-sidebar-head">
         <button type="button" className="zq-ws-switch" title="워크스페이스 변경" aria-expanded={menuOpen} onClick={() => setMenuOpen((v) => !v)}>
+          <WorkspaceBadge ws={workspace} size={28} />
           <span className="zq-ws-switch-name">{workspace?.name || '워크스페이스'}</span>
           <ChevronDown size={14} aria-hidden />
         </button>
       </div>
+      {menuOpen && <WorkspaceMenu onClose={() => setMenuOpen(false)} />}
 
       {activeId ? (
         <>
@@ -107,6 +111,7 @@ export function Sidebar({ onOpenSettings, onOpenSearch, onOpenNewNote, onOpenHel
       />
 
       {context && <NoteContextMenu noteId={context.noteId} noteTitle={context.title} x={context.x} y={context.y} onClose={() => setContext(null)} />}
+      {createWorkspaceOpen && <CreateWorkspaceDialog onClose={() => setCreateWorkspaceOpen(false)} />}
       {childParent !== null && <NewNoteDialog parentNoteId={childParent} initialType="DOC" onClose={() => setChildParent(null)} />}
       {downloadOpen && <LazyDesktopDownloadDialog onClose={() => setDownloadOpen(false)} />}
     </aside>
