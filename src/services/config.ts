@@ -35,4 +35,5 @@ function platformText(): string {
 
 export const isMacPlatform: boolean = /mac/i.test(platformText());
 
-export const isWindowsPlatform: boolean = /win/i.test(platformText());
+// A word start, so "Darwin" in a user-agent text is not taken for Windows.
+export const isWindowsPlatform: boolean = /\bwin/i.test(platformText());
