@@ -63,7 +63,8 @@ export function MemberRow({ workspaceId, member, isViewer, manageable, onChanged
           {name}
           {isViewer && <span className="zq-members-me"> (나)</span>}
         </span>
-        <span className="zq-members-email">{member.email}</span>
+        {/* Without a name the e-mail already stands above. */}
+        {member.name && <span className="zq-members-email">{member.email}</span>}
       </span>
       {manageable ? (
         <>
