@@ -1,0 +1,122 @@
+// Workspaces and their members from the sidebar's switcher, with a second
+// person accepting an invitation in their own browser context, against the
+// real local service.
+import type { Page } from '@playwright/test';
+import { api, expect, outbox, signInBeforeLoad, signUpUser, test } from './fixtures';
+
+interface WorkspaceRecord {
+  id: number;
+  name: string;
+  personal: boolean;
+}
+
+interface MemberRecord {
+  userId: number;
+  role: string;
+}
+
+const head = (page: Page) => page.getByTitle('워크스페이스 변경');
+const menu = (page: Page) => page.locator('.zq-ws-menu');
+const wsRow = (page: Page, name: string) => menu(page).locator('.zq-ws-row', { hasText: name });
+const membersBox = (page: Page) => page.locator('.zq-members-modal');
+const memberRow = (page: Page, text: string) => membersBox(page).locator('.zq-members-row', { hasText: text });
+const confirmBox = (page: Page) => page.locator('.zq-dialog');
+
+test('create, switch, invite, accept, change role, remove and delete a workspace', async ({ page, browser, service }) => {
+  const owner = await signUpUser(service, '주인');
+  const guest = await signUpUser(service, '손님');
+  await signInBeforeLoad(page, owner);
+  await page.goto(`${service.url}/`);
+  await expect(head(page)).toContainText('주인의 워크스페이스');
+
+  // Create from the switcher: the new workspace becomes the active one.
+  await head(page).click();
+  await menu(page).getByText('＋ 새 워크스페이스 만들기').click();
+  await page.getByPlaceholder('워크스페이스 이름').fill('  디자인팀 ');
+  await page.getByPlaceholder('워크스페이스 이름').press('Enter');
+  await expect(page.getByText('"디자인팀" 워크스페이스가 생성되었습니다')).toBeVisible();
+  await expect(menu(page)).toHaveCount(0);
+  await expect(head(page)).toContainText('디자인팀');
+  const created = (await api<WorkspaceRecord[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken)).find((w) => w.name === '디자인팀');
+  expect(created).toBeDefined();
+  const ws = created!.id;
+
+  // Switch away and back.
+  await head(page).click();
+  await wsRow(page, '주인의 워크스페이스').locator('.zq-ws-row-main').click();
+  await expect(head(page)).toContainText('주인의 워크스페이스');
+  await head(page).click();
+  await expect(wsRow(page, '디자인팀')).not.toHaveClass(/active/);
+  await wsRow(page, '디자인팀').locator('.zq-ws-row-main').click();
+  await expect(head(page)).toContainText('디자인팀');
+  expect(await page.evaluate(() => localStorage.getItem('vorn.activeWorkspaceId'))).toBe(String(ws));
+
+  // Invite by e-mail, typed with capitals and spaces.
+  await head(page).click();
+  await wsRow(page, '디자인팀').getByTitle('멤버 초대').click();
+  await expect(membersBox(page).getByText('디자인팀 멤버')).toBeVisible();
+  await expect(memberRow(page, '주인')).toContainText('(나)');
+  await expect(memberRow(page, '주인').locator('.zq-members-role')).toHaveText('소유자');
+  await membersBox(page).getByPlaceholder('이메일').fill(`  ${guest.email.toUpperCase()} `);
+  await membersBox(page).getByRole('button', { name: '초대', exact: true }).click();
+  await expect(page.getByText(`${guest.email} 으로 초대를 발송했습니다`)).toBeVisible();
+  await expect(membersBox(page).getByText('발송된 초대 (1)')).toBeVisible();
+  await expect(memberRow(page, guest.email)).toContainText('편집자 ·');
+
+  // The second person accepts through the link that was mailed.
+  const token = (await outbox(service, guest.email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
+  expect(token).toBeTruthy();
+  const guestContext = await browser.newContext();
+  const guestPage = await guestContext.newPage();
+  await signInBeforeLoad(guestPage, guest);
+  await guestPage.goto(`${service.url}/#/invite/accept?token=${encodeURIComponent(token!)}`);
+  await guestPage.getByRole('button', { name: '초대 수락' }).click();
+  await expect(head(guestPage)).toContainText('디자인팀');
+  await head(guestPage).click();
+  await expect(wsRow(guestPage, '디자인팀')).toContainText('게스트');
+  await expect(wsRow(guestPage, '디자인팀').getByTitle('삭제')).toHaveCount(0);
+  await expect(wsRow(guestPage, '디자인팀').getByTitle('이름·아이콘 편집')).toHaveCount(0);
+  await wsRow(guestPage, '디자인팀').getByTitle('멤버 보기').click();
+  await expect(memberRow(guestPage, '손님')).toContainText('(나)');
+  await expect(membersBox(guestPage).locator('select')).toHaveCount(0);
+  await expect(membersBox(guestPage).getByText('새 멤버 초대')).toHaveCount(0);
+  await guestContext.close();
+
+  // The owner opens the list again: the new member with the invited role.
+  await membersBox(page).getByRole('button', { name: '닫기' }).click();
+  await wsRow(page, '디자인팀').getByTitle('멤버 초대').click();
+  await expect(membersBox(page).getByText('멤버 (2)')).toBeVisible();
+  await expect(membersBox(page).getByText(/발송된 초대/)).toHaveCount(0);
+  const guestRow = memberRow(page, '손님');
+  await expect(guestRow).toContainText(guest.email);
+  await expect(guestRow.locator('select')).toHaveValue('EDITOR');
+
+  // Change the role.
+  await guestRow.locator('select').selectOption('VIEWER');
+  await expect(page.getByText('권한이 변경되었습니다')).toBeVisible();
+  await expect(guestRow.locator('select')).toHaveValue('VIEWER');
+  const members = await api<MemberRecord[]>(service, 'GET', `/api/workspaces/${ws}/members`, undefined, owner.accessToken);
+  expect(members.find((m) => m.userId === guest.user.id)?.role).toBe('VIEWER');
+
+  // Remove the member: the switcher and the members dialog stay open through the question.
+  await guestRow.getByRole('button', { name: '제거' }).click();
+  await expect(confirmBox(page)).toContainText('손님 멤버를 제거할까요?');
+  await confirmBox(page).getByRole('button', { name: '제거' }).click();
+  await expect(page.getByText('제거되었습니다')).toBeVisible();
+  await expect(membersBox(page).getByText('멤버 (1)')).toBeVisible();
+  await expect(memberRow(page, '손님')).toHaveCount(0);
+  const left = await api<MemberRecord[]>(service, 'GET', `/api/workspaces/${ws}/members`, undefined, owner.accessToken);
+  expect(left.map((m) => m.userId)).toEqual([owner.user.id]);
+
+  // Delete the active workspace: the personal one takes over.
+  await membersBox(page).getByRole('button', { name: '닫기' }).click();
+  await wsRow(page, '디자인팀').getByTitle('삭제').click();
+  await expect(confirmBox(page)).toContainText('"디자인팀" 워크스페이스를 삭제할까요?');
+  await expect(confirmBox(page)).toContainText('안의 문서·이슈도 함께 사라집니다.');
+  await confirmBox(page).getByRole('button', { name: '삭제' }).click();
+  await expect(page.getByText('삭제되었습니다')).toBeVisible();
+  await expect(wsRow(page, '디자인팀')).toHaveCount(0);
+  await expect(head(page)).toContainText('주인의 워크스페이스');
+  const after = await api<WorkspaceRecord[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
+  expect(after.map((w) => w.name)).toEqual(['주인의 워크스페이스']);
+});
