@@ -1,6 +1,7 @@
 import { Editor } from '@tiptap/core';
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { editorExtensions, parseDocumentContent, toRenderableDocument } from './schema';
+import { readOnlyExtensions } from './readOnlyExtensions';
+import { parseDocumentContent, toRenderableDocument } from './schema';
 import './document.css';
 
 export interface ReadOnlyDocumentProps {
@@ -19,7 +20,7 @@ export function ReadOnlyDocument({ json }: ReadOnlyDocumentProps) {
     // step of its set-up reads the selection and so lays out the whole page.
     const editor = new Editor({
       element: document.createElement('div'),
-      extensions: editorExtensions,
+      extensions: readOnlyExtensions,
       content,
       editable: false,
       editorProps: { attributes: { class: 'zq-prose zq-readonly' } },

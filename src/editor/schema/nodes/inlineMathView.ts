@@ -1,4 +1,5 @@
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
+import { SLICE_MS, whenIdle } from '../idle';
 import { mathText } from './mathText';
 
 type Katex = (typeof import('katex'))['default'];
@@ -15,17 +16,8 @@ function loadKatex(): Promise<Katex> {
 // A long page holds hundreds of formulas: typesetting them all before the
 // first frame would hold it back. They go in document order, one slice of
 // time before the page is drawn and the rest when the page is idle.
-const SLICE_MS = 8;
 let pending: (() => void)[] = [];
 let draining = false;
-
-function whenIdle(run: (budget: number) => void) {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback((deadline) => run(Math.min(SLICE_MS, deadline.timeRemaining())), { timeout: 200 });
-  } else {
-    setTimeout(() => run(SLICE_MS), 0);
-  }
-}
 
 function drain(budget: number) {
   const end = performance.now() + budget;
