@@ -172,6 +172,23 @@ describe('loading', () => {
     expect(screen.getByText('멤버 (2)')).toBeInTheDocument();
     expect(screen.getByText('멤버8')).toBeInTheDocument();
   });
+
+  it('another workspace starts empty: the lists and the ownership of the one before do not stay', async () => {
+    const { view } = await showDialog(5);
+    expect(screen.getByText('새 멤버 초대')).toBeInTheDocument();
+    vi.mocked(membersApi.list).mockReturnValue(new Promise<Member[]>(() => {}));
+    view.rerender(
+      <DialogProvider>
+        <MembersDialog workspaceId={6} workspaceName="영업팀" onClose={vi.fn()} />
+      </DialogProvider>,
+    );
+    expect(screen.getByText('영업팀 멤버')).toBeInTheDocument();
+    expect(screen.getByText('멤버 (0)')).toBeInTheDocument();
+    expect(screen.getByText('불러오는 중…')).toBeInTheDocument();
+    expect(screen.queryByText('새 멤버 초대')).toBeNull();
+    expect(screen.queryByText(/발송된 초대/)).toBeNull();
+    expect(membersApi.list).toHaveBeenLastCalledWith(6);
+  });
 });
 
 describe('inviting', () => {

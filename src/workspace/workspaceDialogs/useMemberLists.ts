@@ -21,10 +21,13 @@ export function useMemberLists(workspaceId: number): MemberLists {
   // Only the latest load lands: a slow reply for a workspace left behind is dropped.
   const latest = useRef(0);
 
-  // A new workspace shows the loading state from its first render on.
+  // Another workspace starts empty and loading: the lists of the one before
+  // must not stand under the new name, nor decide who owns it.
   const [shownWs, setShownWs] = useState(workspaceId);
   if (shownWs !== workspaceId) {
     setShownWs(workspaceId);
+    setMembers([]);
+    setInvitations([]);
     setLoading(true);
   }
 
