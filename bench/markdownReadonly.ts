@@ -16,7 +16,7 @@ import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
-import type { MountFigure } from './markdownReadonlyPage';
+import type { LayoutCheck, MountFigure } from './markdownReadonlyPage';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const PAGE = 'markdown-readonly.html';
@@ -87,6 +87,18 @@ async function main() {
         `  ${String(first.blocks).padStart(5)} blocks: mount ${mount}, to next frame ${painted} (${first.shownBlocks} blocks shown)`,
       );
     });
+    // Off-screen containment must leave every block where it would be without it.
+    const layout = await page.evaluate(() => (window as unknown as { checkLayout: () => Promise<LayoutCheck> }).checkLayout());
+    if (layout.differences.length === 0) {
+      console.log(`Layout with off-screen containment: all ${layout.blocks} blocks in place`);
+    } else {
+      console.error(`Layout with off-screen containment: ${layout.differences.length} of ${layout.blocks} blocks moved`);
+      const place = (values: number[]) => values.map((value) => value.toFixed(1)).join('/');
+      for (const { index, tag, plain, contained } of layout.differences.slice(0, 20)) {
+        console.error(`  block ${index} <${tag.toLowerCase()}>: top/height ${place(plain)} without, ${place(contained)} with`);
+      }
+      process.exitCode = 1;
+    }
   } finally {
     server?.close();
     await browser.close();
