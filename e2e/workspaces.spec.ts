@@ -120,3 +120,43 @@ test('create, switch, invite, accept, change role, remove and delete a workspace
   const after = await api<WorkspaceRecord[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
   expect(after.map((w) => w.name)).toEqual(['주인의 워크스페이스']);
 });
+
+test('edit a workspace: picture stored at once, name and icon saved, 기본으로 clears the icon', async ({ page, service }) => {
+  const owner = await signUpUser(service, '편집자');
+  await signInBeforeLoad(page, owner);
+  await page.goto(`${service.url}/`);
+  await expect(head(page)).toContainText('편집자의 워크스페이스');
+  await head(page).click();
+  await wsRow(page, '편집자의 워크스페이스').getByTitle('이름·아이콘 편집').click();
+  const dialog = page.getByRole('dialog', { name: '워크스페이스 편집' });
+
+  // A 1×1 PNG.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  await dialog.getByTestId('workspace-image-input').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByText('워크스페이스 이미지가 변경되었습니다')).toBeVisible();
+  const [stored] = await api<{ imageUrl: string | null }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
+  expect(stored.imageUrl).toBeTruthy();
+  await expect(head(page).locator('img.zq-ws-badge')).toHaveAttribute('src', new RegExp(`${stored.imageUrl!.replace(/[.?]/g, '\\$&')}$`));
+
+  await dialog.getByTitle('아이콘 선택').click();
+  const firstIcon = page.locator('.zq-icon-pop .zq-emoji-cell-svg').first();
+  const iconName = await firstIcon.getAttribute('title');
+  await firstIcon.click();
+  await expect(page.locator('.zq-icon-pop')).toHaveCount(0);
+  await dialog.getByPlaceholder('워크스페이스 이름').fill('새 이름');
+  await dialog.getByRole('button', { name: '저장' }).click();
+  await expect(page.getByText('워크스페이스가 수정되었습니다')).toBeVisible();
+  await expect(head(page)).toContainText('새 이름');
+  let [saved] = await api<{ name: string; icon: string | null; imageUrl: string | null }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
+  expect(saved.name).toBe('새 이름');
+  expect(saved.icon).toBe(`i:${iconName}`);
+  expect(saved.imageUrl).toBe(stored.imageUrl);
+
+  await wsRow(page, '새 이름').getByTitle('이름·아이콘 편집').click();
+  await dialog.getByTitle('아이콘 선택').click();
+  await page.getByRole('button', { name: '기본으로' }).click();
+  await dialog.getByPlaceholder('워크스페이스 이름').press('Enter');
+  await expect(dialog).toHaveCount(0);
+  [saved] = await api<{ name: string; icon: string | null; imageUrl: string | null }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
+  expect(saved.icon ?? '').toBe('');
+});
