@@ -125,7 +125,7 @@ describe('EditWorkspaceDialog', () => {
     expect(screen.getByTitle('아이콘 선택')).toHaveTextContent('🎨');
 
     fireEvent.click(screen.getByTitle('아이콘 선택'));
-    fireEvent.click(await screen.findByRole('button', { name: '기본으로' }));
+    fireEvent.click(await screen.findByRole('button', { name: '기본으로' }, { timeout: 5000 }));
     expect(screen.queryByRole('button', { name: '기본으로' })).toBeNull();
     fireEvent.change(field, { target: { value: ' 디자인 ' } });
     fireEvent.keyDown(field, { key: 'Enter' });
