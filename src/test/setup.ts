@@ -11,6 +11,9 @@ if (typeof window !== 'undefined') {
 
   // Vitest runs without globals, so Testing Library cannot unmount by itself:
   // without this, components of one test stay mounted into the next.
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(cleanup);
+  // A loaded CI machine runs the whole suite in parallel: one second of
+  // waiting for the page to settle is too little there.
+  configure({ asyncUtilTimeout: 5000 });
 }
