@@ -2,6 +2,7 @@
 // the editor) loads only when a note is first shown.
 import { lazy, Suspense } from 'react';
 import type { MainView } from '../../model/enums';
+import { IssueHub } from '../../issues/hub/IssueHub';
 
 const NotePage = lazy(() => import('../../workspace/notePage/NotePage').then((m) => ({ default: m.NotePage })));
 
@@ -12,10 +13,11 @@ function EmptyView({ name }: { name: string }) {
 
 export function WorkArea({ mainView }: { mainView: MainView }) {
   switch (mainView) {
+    case 'board':
+      return <IssueHub />;
     case 'home':
     case 'inbox':
     case 'docs':
-    case 'board':
       return <EmptyView name={mainView} />;
     default:
       return (
