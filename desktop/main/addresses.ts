@@ -1,0 +1,41 @@
+// Every address the shell uses derives from the service's web origin.
+import { parentDomainOf } from '../../src/model/desktopBridge';
+
+export const serviceOrigin = 'https://vorn.wexa.io';
+
+export const devServerDefault = 'http://localhost:5174';
+
+/** The maker's parent domain, e.g. "wexa.io". */
+export const makerDomain = parentDomainOf(new URL(serviceOrigin).hostname);
+
+export const makerSiteUrl = `https://${makerDomain}/`;
+
+export const accountLoginUrl = `https://${makerDomain}/login?next=vorn&desktop=1`;
+
+export const updateFeedUrl = `${serviceOrigin}/download/`;
+
+/** The page the window loads: the service in a packaged build, a development server otherwise. */
+export function appPageUrl(packaged: boolean, env: NodeJS.ProcessEnv): string {
+  if (packaged) return `${serviceOrigin}/`;
+  const dev = env.DEV_SERVER_URL?.trim();
+  return dev ? dev : devServerDefault;
+}
+
+/** Only web addresses leave for the system browser; file:, javascript: and custom schemes never do. */
+export function isWebUrl(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function originOf(text: string): string | null {
+  try {
+    const url = new URL(text);
+    return url.origin === 'null' ? null : url.origin;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,82 @@
+// What passes between the page and the desktop shell: the bridge the shell
+// places on `window`, its channel names and payloads. Shared by the shell's
+// main process, its bridge script and the page.
+
+export interface WindowState {
+  maximized: boolean;
+  fullscreen: boolean;
+}
+
+export interface PlatformInfo {
+  /** The operating system's platform text, "darwin" on macOS. */
+  platform: string;
+  isMac: boolean;
+  /** The application's version. */
+  version: string;
+}
+
+export type MenuAction =
+  | 'reload'
+  | 'force-reload'
+  | 'devtools'
+  | 'zoom-in'
+  | 'zoom-out'
+  | 'zoom-reset'
+  | 'fullscreen'
+  | 'website'
+  | 'quit';
+
+/** The save-dialog options the page may pass; the shell hands them to the system dialog. */
+export interface SaveDialogOptions {
+  title?: string;
+  defaultPath?: string;
+  buttonLabel?: string;
+  filters?: { name: string; extensions: string[] }[];
+}
+
+/** Messages the page sends; the shell answers the requests among them. */
+export type DesktopChannel =
+  | 'window:minimize'
+  | 'window:maximize-toggle'
+  | 'window:close'
+  | 'window:get-state'
+  | 'app:menu-action'
+  | 'app:platform'
+  | 'file:save-dialog'
+  | 'wexa:open-login';
+
+/** The one event the shell sends to the page. */
+export type DesktopEvent = 'window-state';
+
+export interface DesktopBridge {
+  readonly platform: string;
+  getPlatformInfo(): Promise<PlatformInfo>;
+  windowMinimize(): void;
+  windowMaximizeToggle(): void;
+  windowClose(): void;
+  getWindowState(): Promise<WindowState>;
+  /** Returns the remover of exactly this callback. */
+  onWindowState(callback: (state: WindowState) => void): () => void;
+  menuAction(action: MenuAction): void;
+  openLogin(): void;
+  showSaveDialog(options?: SaveDialogOptions): Promise<string | null>;
+}
+
+declare global {
+  interface Window {
+    /** Present only inside the desktop shell. */
+    desktopBridge?: DesktopBridge;
+  }
+}
+
+/**
+ * The maker's parent domain of a host: the host less its first label, so
+ * "vorn.wexa.io" gives "wexa.io". Hosts of two labels or fewer, and IP
+ * addresses, stay as they are.
+ */
+export function parentDomainOf(hostname: string): string {
+  const host = hostname.trim().toLowerCase().replace(/\.$/, '');
+  if (/^[\d.]+$/.test(host) || host.includes(':')) return host;
+  const labels = host.split('.');
+  return labels.length > 2 ? labels.slice(1).join('.') : host;
+}
