@@ -50,7 +50,7 @@ export function IssueHub() {
     <div className="zq-issue-hub">
       <div className="zq-hub-bar">
         <span className="zq-hub-count">{issues.length}개</span>
-        <button type="button" className="zq-btn zq-btn-primary zq-hub-new" onClick={handleNewIssue}>
+        <button type="button" className="zq-btn-primary zq-hub-new" onClick={handleNewIssue}>
           <Plus size={15} aria-hidden />새 이슈
         </button>
       </div>

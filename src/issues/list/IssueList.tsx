@@ -124,7 +124,7 @@ const IssueRow = memo(function IssueRow({ issue, assignee }: { issue: NoteSummar
         {assignee ? (
           <span className="zq-issue-cell-flex">
             <MemberAvatar member={assignee} />
-            {memberDisplayName(assignee)}
+            <span className="zq-issue-cell-text">{memberDisplayName(assignee)}</span>
           </span>
         ) : (
           <span className="zq-muted">—</span>
