@@ -6,7 +6,7 @@ import { issuePriorityLabels, issueStatusClasses, issueStatusLabels } from '../.
 import type { Member, NoteSummary } from '../../model/records';
 import { useIssueViewStore } from '../../state/issueViewStore';
 import { IssueTypeIcon, PriorityIcon } from '../../ui/issueIcons';
-import { groupIssuesForList } from '../hub/issueGroups';
+import { groupIssuesForList, type ListGroup } from '../hub/issueGroups';
 import { issueKeyText, memberDisplayName, membersByUserId, priorityOf, statusOf } from '../issueFields';
 import { MemberAvatar } from '../MemberAvatar';
 import { openIssue } from '../openIssue';
@@ -78,26 +78,33 @@ export function IssueList({ issues, members }: IssueListProps) {
             })}
           </tr>
         </thead>
-        <tbody>
-          {groups.map((g) => (
-            <Fragment key={g.key}>
-              {g.label !== '' && (
-                <tr className="zq-issue-group-row">
-                  <td colSpan={issueListColumns.length}>
-                    {g.label} · {g.issues.length}
-                  </td>
-                </tr>
-              )}
-              {g.issues.map((issue) => (
-                <IssueRow key={issue.id} issue={issue} assignee={issue.assigneeId != null ? byUserId.get(issue.assigneeId) : undefined} />
-              ))}
-            </Fragment>
-          ))}
-        </tbody>
+        <ListBody groups={groups} byUserId={byUserId} />
       </table>
     </div>
   );
 }
+
+// Apart from the header, so dragging a column width does not walk every row.
+const ListBody = memo(function ListBody({ groups, byUserId }: { groups: ListGroup[]; byUserId: ReadonlyMap<number, Member> }) {
+  return (
+    <tbody>
+      {groups.map((g) => (
+        <Fragment key={g.key}>
+          {g.label !== '' && (
+            <tr className="zq-issue-group-row">
+              <td colSpan={issueListColumns.length}>
+                {g.label} · {g.issues.length}
+              </td>
+            </tr>
+          )}
+          {g.issues.map((issue) => (
+            <IssueRow key={issue.id} issue={issue} assignee={issue.assigneeId != null ? byUserId.get(issue.assigneeId) : undefined} />
+          ))}
+        </Fragment>
+      ))}
+    </tbody>
+  );
+});
 
 const IssueRow = memo(function IssueRow({ issue, assignee }: { issue: NoteSummary; assignee: Member | undefined }) {
   const status = statusOf(issue);
