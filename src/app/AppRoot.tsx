@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router-dom';
 import { setLoginScreenOpener } from '../services/apiClient';
 import { isDesktopShell } from '../services/config';
 import { useAuthStore } from '../state/authStore';
+import { TitleBar } from '../ui/titleBar/TitleBar';
 import { useAppearance } from './appearance/useAppearance';
 import { AppRoutes } from './routes';
 import { UpdateBar } from './update/UpdateBar';
@@ -27,6 +28,7 @@ export function AppRoot() {
 
   return (
     <div className={isDesktopShell ? 'zq-root zq-desktop' : 'zq-root'}>
+      <TitleBar />
       <AppRoutes />
       <UpdateBar />
     </div>

@@ -62,12 +62,8 @@ export interface DesktopBridge {
   showSaveDialog(options?: SaveDialogOptions): Promise<string | null>;
 }
 
-declare global {
-  interface Window {
-    /** Present only inside the desktop shell. */
-    desktopBridge?: DesktopBridge;
-  }
-}
+/** The page's window, with the bridge present only inside the desktop shell. */
+export type DesktopBridgeWindow = Window & { desktopBridge?: DesktopBridge };
 
 /**
  * The maker's parent domain of a host: the host less its first label, so

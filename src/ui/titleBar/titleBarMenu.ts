@@ -1,0 +1,20 @@
+// The window and application menu of the title bar outside macOS.
+import type { MenuAction } from '../../model/desktopBridge';
+
+export type TitleBarMenuEntry = { kind: 'action'; label: string; keys?: string; action: MenuAction } | { kind: 'separator' };
+
+export function titleBarMenuEntries(siteDomain: string): TitleBarMenuEntry[] {
+  return [
+    { kind: 'action', label: '새로고침', keys: 'Ctrl+R', action: 'reload' },
+    { kind: 'action', label: '강제 새로고침', action: 'force-reload' },
+    { kind: 'action', label: '개발자 도구', keys: 'Ctrl+Shift+I', action: 'devtools' },
+    { kind: 'separator' },
+    { kind: 'action', label: '확대', keys: 'Ctrl+=', action: 'zoom-in' },
+    { kind: 'action', label: '축소', keys: 'Ctrl+-', action: 'zoom-out' },
+    { kind: 'action', label: '줌 초기화', keys: 'Ctrl+0', action: 'zoom-reset' },
+    { kind: 'action', label: '전체 화면', keys: 'F11', action: 'fullscreen' },
+    { kind: 'separator' },
+    { kind: 'action', label: `${siteDomain} 열기`, action: 'website' },
+    { kind: 'action', label: '종료', action: 'quit' },
+  ];
+}
