@@ -17,7 +17,8 @@ startShell({
   argv: process.argv,
   env: process.env,
   platform: process.platform,
-  preloadPath: fileURLToPath(new URL('../preload/preload.js', import.meta.url)),
+  // A sandboxed bridge script is run as CommonJS, so the build emits it as .cjs.
+  preloadPath: fileURLToPath(new URL('../preload/preload.cjs', import.meta.url)),
   dialogIconPath: fileURLToPath(new URL('../assets/dialog-icon.png', import.meta.url)),
   nowSeconds: () => Math.floor(Date.now() / 1000),
 });

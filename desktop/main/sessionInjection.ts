@@ -1,10 +1,8 @@
 // After a deep-link sign-in: session cookies for the service, and the tokens
 // put into the page's storage so the session store starts with them.
 import type { CookiesSetDetails } from 'electron';
+import { localKeys } from '../../src/model/localKeys';
 import type { AuthLink } from './deepLink';
-
-export const accessTokenKey = 'vorn-access-token';
-export const refreshTokenKey = 'vorn-refresh-token';
 
 const sessionCookieSeconds = 3600;
 const refreshCookieSeconds = 7 * 24 * 3600;
@@ -33,9 +31,9 @@ export function sessionCookies(link: AuthLink, nowSeconds: number, domain: strin
  * from outside, so each enters the script only as a JSON string literal.
  */
 export function tokenStorageScript(link: AuthLink): string {
-  const lines = [`localStorage.setItem(${JSON.stringify(accessTokenKey)}, ${JSON.stringify(link.accessToken)});`];
+  const lines = [`localStorage.setItem(${JSON.stringify(localKeys.accessToken.key)}, ${JSON.stringify(link.accessToken)});`];
   if (link.refreshToken) {
-    lines.push(`localStorage.setItem(${JSON.stringify(refreshTokenKey)}, ${JSON.stringify(link.refreshToken)});`);
+    lines.push(`localStorage.setItem(${JSON.stringify(localKeys.refreshToken.key)}, ${JSON.stringify(link.refreshToken)});`);
   }
   lines.push('location.reload();');
   return `(function () { try { ${lines.join(' ')} } catch (e) {} })();`;
