@@ -80,7 +80,7 @@ describe('IssueHub', () => {
     expect(shown()[0]).toBe('정렬: 마감일 ↑');
     fireEvent.click(screen.getByRole('tab', { name: /캘린더/ }));
     expect(shown()).toEqual([' 담당자']);
-    expect(document.querySelector('.zq-view-empty[data-view="calendar"]')).not.toBeNull();
+    expect(document.querySelector('.zq-calendar')).not.toBeNull();
   });
 
   it('creates an untemplated issue titled 새 이슈, and shows a failure in a toast', async () => {

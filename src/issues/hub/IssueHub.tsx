@@ -9,8 +9,10 @@ import { useIssueViewStore } from '../../state/issueViewStore';
 import { useNotesStore } from '../../state/notesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueBoard } from '../board/IssueBoard';
+import { IssueCalendar } from '../calendar/IssueCalendar';
 import { errorMessage } from '../errorMessage';
 import { IssueList } from '../list/IssueList';
+import { IssueTimeline } from '../timeline/IssueTimeline';
 import { HubControls } from './HubControls';
 import { issueHubViewLabels } from './hubLabels';
 import { visibleIssues } from './sortIssues';
@@ -75,8 +77,8 @@ export function IssueHub() {
       <div className="zq-hub-body">
         {view === 'board' && <IssueBoard issues={issues} members={members} />}
         {view === 'list' && <IssueList issues={issues} members={members} />}
-        {/* The timeline and the calendar come with their own views. */}
-        {(view === 'timeline' || view === 'calendar') && <div className="zq-view-empty" data-view={view} />}
+        {view === 'timeline' && <IssueTimeline issues={issues} />}
+        {view === 'calendar' && <IssueCalendar issues={issues} />}
       </div>
     </div>
   );

@@ -1,0 +1,72 @@
+// The issue hub's calendar and timeline in Chromium against the local
+// service: issues given due dates over the API land on their day and get bars.
+import type { Page } from '@playwright/test';
+import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+
+const timeZone = 'Asia/Seoul';
+test.use({ timezoneId: timeZone });
+
+/** Local calendar date in the page's zone, moved by whole months (day kept, within 28). */
+function zonedDate(monthDelta: number, day?: number): string {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  const shifted = new Date(Date.UTC(y, m - 1 + monthDelta, day ?? d));
+  return shifted.toISOString().slice(0, 10);
+}
+
+async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Promise<number> {
+  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
+  return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
+}
+
+async function createIssue(service: ServiceHandle, user: SignedUpUser, ws: number, title: string, fields: Record<string, unknown>) {
+  const note = await api<{ id: number }>(service, 'POST', `/api/workspaces/${ws}/notes`, { title, content: null, parentNoteId: null, noteType: 'ISSUE' }, user.accessToken);
+  return api<{ id: number; issueKey: string | null }>(service, 'PUT', `/api/workspaces/${ws}/notes/${note.id}`, fields, user.accessToken);
+}
+
+const dayCell = (page: Page, date: string) => page.locator(`.zq-cal-cell[data-date="${date}"]`);
+
+test('issues with due dates show on their calendar day and as timeline bars; a click opens the issue', async ({ page, service }) => {
+  const user = await signUpUser(service);
+  const ws = await personalWorkspace(service, user);
+  const today = zonedDate(0);
+  const nextMonth = zonedDate(1, 15);
+  const dueToday = await createIssue(service, user, ws, '오늘 마감', { dueDate: today, priority: 'HIGH' });
+  const done = await createIssue(service, user, ws, '끝난 일', { dueDate: today, issueStatus: 'DONE', priority: 'HIGH' });
+  await createIssue(service, user, ws, '다음 달 마감', { dueDate: nextMonth, priority: 'LOW', issueStatus: 'IN_PROGRESS' });
+  await createIssue(service, user, ws, '마감 없음', { priority: 'MEDIUM' });
+  await signInBeforeLoad(page, user);
+  await page.goto(`${service.url}/#/w/${ws}/board`);
+  await expect(page.locator('.zq-hub-count')).toHaveText('4개');
+
+  await page.getByRole('tab', { name: /캘린더/ }).click();
+  const [y, m] = today.split('-').map(Number);
+  await expect(page.locator('.zq-cal-title')).toHaveText(`${y}년 ${m}월`);
+  await expect(dayCell(page, today)).toHaveClass(/\btoday\b/);
+  await expect(dayCell(page, today).locator('.zq-cal-event')).toHaveCount(2);
+  await expect(dayCell(page, today).locator(`.zq-cal-event[data-issue-id="${dueToday.id}"]`)).toHaveClass(/\bh\b/);
+  await expect(dayCell(page, today).locator(`.zq-cal-event[data-issue-id="${done.id}"]`)).toHaveClass(/\bd\b/);
+  await expect(page.locator('.zq-cal-event', { hasText: '마감 없음' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '다음 달' }).click();
+  await expect(dayCell(page, nextMonth).locator('.zq-cal-event')).toHaveText(/다음 달 마감/);
+  await expect(page.locator('.zq-cal-cell.today')).toHaveCount(0);
+  await page.getByRole('button', { name: '오늘' }).click();
+  await expect(page.locator('.zq-cal-title')).toHaveText(`${y}년 ${m}월`);
+
+  await page.getByRole('tab', { name: /타임라인/ }).click();
+  await expect(page.locator('.zq-tl-month').first()).toHaveText(`${m}월`);
+  await expect(page.locator('.zq-tl-month')).toHaveCount(6);
+  await expect(page.locator('.zq-tl-row')).toHaveCount(4);
+  for (const title of ['오늘 마감', '끝난 일', '다음 달 마감', '마감 없음']) {
+    await expect(page.locator('.zq-tl-row', { hasText: title }).locator('.zq-tl-bar')).toBeVisible();
+  }
+  await expect(page.locator('.zq-tl-row', { hasText: '다음 달 마감' }).locator('.zq-tl-bar')).toHaveText('진행 중');
+  await expect(page.locator('.zq-tl-row', { hasText: '끝난 일' }).locator('.zq-tl-bar')).toHaveClass(/bar-done/);
+
+  await page.getByRole('tab', { name: /캘린더/ }).click();
+  await dayCell(page, today).locator(`.zq-cal-event[data-issue-id="${dueToday.id}"]`).click();
+  await expect(page).toHaveURL(/\/n\//);
+});
