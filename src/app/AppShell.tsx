@@ -9,6 +9,7 @@ import { useSettingsStore } from '../state/settingsStore';
 import { DialogProvider } from '../ui/DialogProvider';
 import { NewNoteDialog } from '../workspace/newDocument/NewNoteDialog';
 import { Sidebar } from '../workspace/sidebar/Sidebar';
+import { LazySearchDialog } from './search/LazySearchDialog';
 import type { FrameShortcut } from './frame/shortcuts';
 import { useAddressSync } from './frame/useAddressSync';
 import { useFrameLoads } from './frame/useFrameLoads';
@@ -24,8 +25,8 @@ export function AppShell() {
   const toggleFocusMode = useSettingsStore((s) => s.toggleFocusMode);
   const mainView = useMainViewStore((s) => s.mainView);
   const logout = useAuthStore((s) => s.logout);
-  // Read by the search, settings and help dialogs once they mount here.
-  const [, setSearchOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  // Read by the settings and help dialogs once they mount here.
   const [, setSettingsOpen] = useState(false);
   const [, setHelpOpen] = useState(false);
   const [newNoteOpen, setNewNoteOpen] = useState(false);
@@ -66,6 +67,7 @@ export function AppShell() {
             <WorkArea mainView={mainView} />
           </main>
         </div>
+        {searchOpen && <LazySearchDialog onClose={() => setSearchOpen(false)} />}
         {newNoteOpen && <NewNoteDialog onClose={() => setNewNoteOpen(false)} parentNoteId={null} />}
         {focusMode && (
           <button type="button" className="zq-focus-exit" title="집중 모드 종료 (⌘⇧F)" onClick={toggleFocusMode}>
