@@ -3,6 +3,8 @@
 import { lazy, Suspense } from 'react';
 import type { MainView } from '../../model/enums';
 import { IssueHub } from '../../issues/hub/IssueHub';
+import { DocumentsHome } from '../../workspace/docsHome/DocumentsHome';
+import { NotificationInbox } from '../../workspace/inbox/NotificationInbox';
 
 const NotePage = lazy(() => import('../../workspace/notePage/NotePage').then((m) => ({ default: m.NotePage })));
 
@@ -15,9 +17,11 @@ export function WorkArea({ mainView }: { mainView: MainView }) {
   switch (mainView) {
     case 'board':
       return <IssueHub />;
-    case 'home':
     case 'inbox':
+      return <NotificationInbox />;
     case 'docs':
+      return <DocumentsHome />;
+    case 'home':
       return <EmptyView name={mainView} />;
     default:
       return (
