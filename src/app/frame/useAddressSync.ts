@@ -48,9 +48,10 @@ export function useAddressSync(): void {
   useEffect(() => {
     currentPath.current = pathname;
     navigateRef.current = navigate;
-    const own = written.current.indexOf(pathname);
-    if (own >= 0) written.current.splice(0, own + 1);
-    else addressToEffects(pathname, shownState()).forEach(runEffect);
+    const own = written.current.lastIndexOf(pathname);
+    // Either way the addresses written before this one are behind it now.
+    written.current.splice(0, own + 1 || written.current.length);
+    if (own < 0) addressToEffects(pathname, shownState()).forEach(runEffect);
   }, [pathname, navigate]);
 
   // Not run on path changes: an address of no known form stays until the state changes.
@@ -58,7 +59,8 @@ export function useAddressSync(): void {
     // Read afresh: the path effect above may just have changed the stores.
     const address = stateToAddress(shownState(), firstPass.current, currentPath.current);
     firstPass.current = false;
-    if (address === null) return;
+    // An address still on its way is not entered twice; the second entry would outlive it.
+    if (address === null || address === written.current.at(-1)) return;
     written.current.push(address);
     navigateRef.current(address);
   }, [mainView, activeId, publicId, noteWorkspaceId]);
