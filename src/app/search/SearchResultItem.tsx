@@ -1,6 +1,6 @@
 import { Pin } from 'lucide-react';
 import type { SearchHit } from '../../model/records';
-import { Glyph } from '../../ui/Glyph';
+import { defaultGlyphIcons } from '../../ui/Glyph';
 import { HighlightText } from './HighlightText';
 
 const dateFormat = new Intl.DateTimeFormat('ko-KR', { month: 'numeric', day: 'numeric', hour: '2-digit', minute: '2-digit' });
@@ -21,6 +21,7 @@ export interface SearchResultItemProps {
 
 export function SearchResultItem({ hit, keyword, active, onHover, onOpen }: SearchResultItemProps) {
   const isIssue = hit.noteType === 'ISSUE';
+  const KindIcon = defaultGlyphIcons[isIssue ? 'issue' : 'note'];
   const date = hitDate(hit.updatedAt);
   return (
     <button
@@ -33,7 +34,7 @@ export function SearchResultItem({ hit, keyword, active, onHover, onOpen }: Sear
       <span className="zq-search-result-title">
         {hit.pinned && <Pin className="zq-search-pin" size={13} aria-label="고정됨" />}
         <span className="zq-search-result-ic">
-          <Glyph value={null} kind={isIssue ? 'issue' : 'note'} size={14} />
+          <KindIcon size={14} strokeWidth={1.8} aria-hidden />
         </span>
         <span className="zq-search-result-name">
           <HighlightText text={hit.title || '제목 없음'} keyword={keyword} />
