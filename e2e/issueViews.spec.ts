@@ -70,3 +70,53 @@ test('issues with due dates show on their calendar day and as timeline bars; a c
   await dayCell(page, today).locator(`.zq-cal-event[data-issue-id="${dueToday.id}"]`).click();
   await expect(page).toHaveURL(/\/n\//);
 });
+
+test('issue settings from the hub: the prefix numbers new issues, and property definitions are added, renamed and deleted', async ({ page, service }) => {
+  const user = await signUpUser(service);
+  const ws = await personalWorkspace(service, user);
+  await signInBeforeLoad(page, user);
+  await page.goto(`${service.url}/#/w/${ws}/board`);
+
+  await page.getByRole('button', { name: '이슈 설정' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('아직 정의된 속성이 없습니다.')).toBeVisible();
+  const prefix = dialog.getByPlaceholder('PROJ');
+  await prefix.fill('');
+  await prefix.pressSequentially('core-9');
+  await expect(prefix).toHaveValue('CORE9');
+  await expect(dialog.locator('.zq-prefix-desc b')).toHaveText('CORE9-12');
+
+  await dialog.getByRole('button', { name: '속성 추가' }).click();
+  const propertyDialog = page.getByRole('dialog').filter({ hasText: '새 속성' });
+  await propertyDialog.getByPlaceholder('예: 스프린트').fill('스프린트');
+  await propertyDialog.locator('.zq-dd-trigger').click();
+  await page.getByRole('option', { name: '선택 (단일)' }).click();
+  await propertyDialog.locator('textarea').fill('S1\nS2');
+  await propertyDialog.getByRole('button', { name: '추가' }).click();
+  await expect(dialog.locator('.zq-prop-row')).toHaveText(['스프린트선택']);
+
+  await dialog.getByTitle('속성 메뉴').click();
+  await page.getByRole('menuitem', { name: '편집' }).click();
+  const editDialog = page.getByRole('dialog').filter({ hasText: '속성 편집' });
+  await expect(editDialog.locator('textarea')).toHaveValue('S1\nS2');
+  await editDialog.getByPlaceholder('예: 스프린트').fill('단계');
+  await editDialog.getByRole('button', { name: '저장' }).click();
+  await expect(dialog.locator('.zq-prop-row')).toHaveText(['단계선택']);
+
+  await dialog.getByRole('button', { name: '저장', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  const stored = await api<{ id: number; issuePrefix: string | null }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
+  expect(stored.find((w) => w.id === ws)?.issuePrefix).toBe('CORE9');
+  const defs = await api<{ name: string; type: string; options: string | null }[]>(service, 'GET', `/api/workspaces/${ws}/issue-properties`, undefined, user.accessToken);
+  expect(defs.map(({ name, type, options }) => ({ name, type, options }))).toEqual([{ name: '단계', type: 'SELECT', options: '["S1","S2"]' }]);
+
+  await page.getByRole('button', { name: '새 이슈' }).click();
+  await expect(page.locator('.zq-issue-card-key').first()).toHaveText(/^CORE9-\d+$/);
+
+  await page.getByRole('button', { name: '이슈 설정' }).click();
+  await expect(dialog.getByPlaceholder('PROJ')).toHaveValue('CORE9');
+  await dialog.getByTitle('속성 메뉴').click();
+  await page.getByRole('menuitem', { name: '삭제' }).click();
+  await page.getByRole('dialog').filter({ hasText: '속성 삭제' }).getByRole('button', { name: '삭제' }).click();
+  await expect(dialog.getByText('아직 정의된 속성이 없습니다.')).toBeVisible();
+});

@@ -1,7 +1,7 @@
 // The work area's issue screen: the workspace's issues, filtered and sorted
 // once, handed to whichever view is chosen.
-import { useMemo } from 'react';
-import { CalendarDays, ChartGantt, List, Plus, SquareKanban, type LucideIcon } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { CalendarDays, ChartGantt, List, Plus, Settings2, SquareKanban, type LucideIcon } from 'lucide-react';
 import { toast } from 'sonner';
 import type { IssueHubView } from '../../model/enums';
 import { issueHubViews } from '../../model/enums';
@@ -12,6 +12,7 @@ import { IssueBoard } from '../board/IssueBoard';
 import { IssueCalendar } from '../calendar/IssueCalendar';
 import { errorMessage } from '../errorMessage';
 import { IssueList } from '../list/IssueList';
+import { IssueSettingsDialog } from '../settings/IssueSettingsDialog';
 import { IssueTimeline } from '../timeline/IssueTimeline';
 import { HubControls } from './HubControls';
 import { issueHubViewLabels } from './hubLabels';
@@ -37,6 +38,7 @@ export function IssueHub() {
   const assigneeFilter = useIssueViewStore((s) => s.assigneeFilter);
   const setView = useIssueViewStore((s) => s.setView);
   const members = useHubMembers(activeId);
+  const [settingsOpen, setSettingsOpen] = useState(false);
 
   const issues = useMemo(() => visibleIssues(notes, assigneeFilter, sortKey, sortDir), [notes, assigneeFilter, sortKey, sortDir]);
 
@@ -52,6 +54,9 @@ export function IssueHub() {
     <div className="zq-issue-hub">
       <div className="zq-hub-bar">
         <span className="zq-hub-count">{issues.length}개</span>
+        <button type="button" className="zq-btn-secondary zq-hub-settings" title="이슈 설정" onClick={() => setSettingsOpen(true)}>
+          <Settings2 size={15} aria-hidden />이슈 설정
+        </button>
         <button type="button" className="zq-btn-primary zq-hub-new" onClick={handleNewIssue}>
           <Plus size={15} aria-hidden />새 이슈
         </button>
@@ -80,6 +85,7 @@ export function IssueHub() {
         {view === 'timeline' && <IssueTimeline issues={issues} />}
         {view === 'calendar' && <IssueCalendar issues={issues} />}
       </div>
+      <IssueSettingsDialog open={settingsOpen} onClose={() => setSettingsOpen(false)} />
     </div>
   );
 }
