@@ -1,7 +1,7 @@
 // The issue hub's calendar and timeline in Chromium against the local
 // service: issues given due dates over the API land on their day and get bars.
 import type { Page } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { api, expect, outbox, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 const timeZone = 'Asia/Seoul';
 test.use({ timezoneId: timeZone });
@@ -119,4 +119,32 @@ test('issue settings from the hub: the prefix numbers new issues, and property d
   await page.getByRole('menuitem', { name: '삭제' }).click();
   await page.getByRole('dialog').filter({ hasText: '속성 삭제' }).getByRole('button', { name: '삭제' }).click();
   await expect(dialog.getByText('아직 정의된 속성이 없습니다.')).toBeVisible();
+});
+
+test('an editor of a team workspace is refused the issue settings and stays signed in', async ({ page, service }) => {
+  const owner = await signUpUser(service);
+  const editor = await signUpUser(service);
+  const team = await api<{ id: number }>(service, 'POST', '/api/workspaces', { name: '팀', icon: '' }, owner.accessToken);
+  await api(service, 'POST', `/api/workspaces/${team.id}/invitations`, { email: editor.email, role: 'EDITOR' }, owner.accessToken);
+  const token = (await outbox(service, editor.email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
+  await api(service, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token!)}`, undefined, editor.accessToken);
+  await api(service, 'POST', `/api/workspaces/${team.id}/issue-properties`, { name: '스프린트', type: 'TEXT', options: null }, owner.accessToken);
+
+  await signInBeforeLoad(page, editor);
+  await page.goto(`${service.url}/#/w/${team.id}/board`);
+  await page.getByRole('button', { name: '이슈 설정' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.locator('.zq-prop-row')).toHaveText(['스프린트텍스트']);
+  await dialog.getByPlaceholder('PROJ').fill('EDIT');
+  await dialog.getByRole('button', { name: '저장', exact: true }).click();
+  await expect(page.getByText('이 작업을 할 권한이 없습니다.')).toBeVisible();
+  await expect(dialog.getByPlaceholder('PROJ')).toHaveValue('EDIT');
+
+  await dialog.getByTitle('속성 메뉴').click();
+  await page.getByRole('menuitem', { name: '삭제' }).click();
+  await page.getByRole('dialog').filter({ hasText: '속성 삭제' }).getByRole('button', { name: '삭제' }).click();
+  await expect(dialog.locator('.zq-prop-row')).toHaveText(['스프린트텍스트']);
+  await expect(page).toHaveURL(new RegExp(`/w/${team.id}/board$`));
+  const stored = await api<{ id: number; issuePrefix: string | null }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
+  expect(stored.find((w) => w.id === team.id)?.issuePrefix ?? null).toBeNull();
 });
