@@ -4,7 +4,9 @@ import { addMonths, formatLocalDate, issueCalendarClass, issuesByDueDate, monthG
 
 const originalTz = process.env.TZ;
 afterAll(() => {
-  process.env.TZ = originalTz;
+  // Assigning undefined would store the text "undefined".
+  if (originalTz === undefined) delete process.env.TZ;
+  else process.env.TZ = originalTz;
 });
 
 describe('monthGrid', () => {

@@ -3,7 +3,9 @@ import { msPerDay, timelineBar, timelineWindow } from './timelineWindow';
 
 const originalTz = process.env.TZ;
 afterAll(() => {
-  process.env.TZ = originalTz;
+  // Assigning undefined would store the text "undefined".
+  if (originalTz === undefined) delete process.env.TZ;
+  else process.env.TZ = originalTz;
 });
 
 // Local times are built inside each case, after its zone is set.
