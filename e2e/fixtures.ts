@@ -128,7 +128,9 @@ export async function signUpUser(service: ServiceHandle, name = `사용자${++us
 
 /** Stores a session in the page's local storage the way sign-in does. */
 export async function storeSession(page: Page, service: ServiceHandle, user: SignedUpUser): Promise<void> {
-  await page.goto(service.url + '/');
+  // A page of the same origin that does not run the app: the app's own
+  // session start could otherwise clear the keys while they are written.
+  await page.goto(service.url + '/api/auth/me');
   await page.evaluate((u) => {
     localStorage.setItem('vorn-access-token', u.accessToken);
     localStorage.setItem('vorn-refresh-token', u.refreshToken);
