@@ -31,11 +31,16 @@ function uniqueEmail(tag: string): string {
   return `${tag}${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 }
 
+/** The newest sign-up code; the page's request for it may still be on its way. */
 async function latestCode(service: ServiceHandle, email: string): Promise<string> {
-  const messages = await outbox(service, email);
-  const code = messages.filter((m) => m.kind === 'signup-code').at(-1)?.code;
-  if (!code) throw new Error(`no sign-up code for ${email}`);
-  return code;
+  let code: string | null | undefined;
+  await expect
+    .poll(async () => {
+      code = (await outbox(service, email)).filter((m) => m.kind === 'signup-code').at(-1)?.code;
+      return Boolean(code);
+    }, { message: `no sign-up code for ${email}` })
+    .toBe(true);
+  return code!;
 }
 
 test.describe('sign-in', () => {
