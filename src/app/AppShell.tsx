@@ -3,13 +3,13 @@
 // the window after the open note and lays out sidebar, top bar and work area.
 import { useState } from 'react';
 import { X } from 'lucide-react';
-import { useAuthStore } from '../state/authStore';
 import { useMainViewStore } from '../state/mainViewStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { DialogProvider } from '../ui/DialogProvider';
 import { NewNoteDialog } from '../workspace/newDocument/NewNoteDialog';
 import { Sidebar } from '../workspace/sidebar/Sidebar';
 import { LazySearchDialog } from './search/LazySearchDialog';
+import { AppTopBar } from './topBar/AppTopBar';
 import type { FrameShortcut } from './frame/shortcuts';
 import { useAddressSync } from './frame/useAddressSync';
 import { useFrameLoads } from './frame/useFrameLoads';
@@ -24,7 +24,6 @@ export function AppShell() {
   const toggleSidebar = useSettingsStore((s) => s.toggleSidebar);
   const toggleFocusMode = useSettingsStore((s) => s.toggleFocusMode);
   const mainView = useMainViewStore((s) => s.mainView);
-  const logout = useAuthStore((s) => s.logout);
   const [searchOpen, setSearchOpen] = useState(false);
   // Read by the settings and help dialogs once they mount here.
   const [, setSettingsOpen] = useState(false);
@@ -57,11 +56,7 @@ export function AppShell() {
         )}
         <div className="zq-workarea">
           {!focusMode && (
-            <header className="zq-topbar-slot">
-              <button type="button" className="zq-btn zq-shell-signout" data-testid="sign-out" onClick={() => void logout()}>
-                로그아웃
-              </button>
-            </header>
+            <AppTopBar onOpenSearch={() => setSearchOpen(true)} />
           )}
           <main className="zq-workarea-view">
             <WorkArea mainView={mainView} />
