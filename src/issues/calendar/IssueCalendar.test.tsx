@@ -1,16 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NoteSummary } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
 import { summaryFixture } from '../../state/noteFixtures';
 import { IssueCalendar } from './IssueCalendar';
+import { restoreTimeZoneAfterAll } from '../../test/timeZone';
 
-const originalTz = process.env.TZ;
-afterAll(() => {
-  // Assigning undefined would store the text "undefined".
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
-});
+restoreTimeZoneAfterAll();
 
 const issue = (id: number, fields: Partial<NoteSummary> = {}) => summaryFixture(id, { noteType: 'ISSUE', title: `이슈 ${id}`, ...fields });
 const cell = (date: string) => document.querySelector(`.zq-cal-cell[data-date="${date}"]`) as HTMLElement;

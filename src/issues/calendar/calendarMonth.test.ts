@@ -1,13 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { summaryFixture } from '../../state/noteFixtures';
 import { addMonths, formatLocalDate, issueCalendarClass, issuesByDueDate, monthGrid, monthStart } from './calendarMonth';
+import { restoreTimeZoneAfterAll } from '../../test/timeZone';
 
-const originalTz = process.env.TZ;
-afterAll(() => {
-  // Assigning undefined would store the text "undefined".
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
-});
+restoreTimeZoneAfterAll();
 
 describe('monthGrid', () => {
   it.each([

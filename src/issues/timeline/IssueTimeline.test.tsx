@@ -1,17 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IssueStatus } from '../../model/enums';
 import type { NoteSummary } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
 import { summaryFixture } from '../../state/noteFixtures';
 import { IssueTimeline } from './IssueTimeline';
+import { restoreTimeZoneAfterAll } from '../../test/timeZone';
 
-const originalTz = process.env.TZ;
-afterAll(() => {
-  // Assigning undefined would store the text "undefined".
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
-});
+restoreTimeZoneAfterAll();
 
 const issue = (id: number, fields: Partial<NoteSummary> = {}) => summaryFixture(id, { noteType: 'ISSUE', title: `이슈 ${id}`, ...fields });
 const row = (id: number) => document.querySelector(`.zq-tl-row[data-issue-id="${id}"]`) as HTMLElement;

@@ -1,12 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { msPerDay, timelineBar, timelineWindow } from './timelineWindow';
+import { restoreTimeZoneAfterAll } from '../../test/timeZone';
 
-const originalTz = process.env.TZ;
-afterAll(() => {
-  // Assigning undefined would store the text "undefined".
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
-});
+restoreTimeZoneAfterAll();
 
 // Local times are built inside each case, after its zone is set.
 const local = (y: number, m: number, d: number) => () => new Date(y, m - 1, d).toISOString();

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Notification } from '../../model/records';
 import { notesApi } from '../../services/notesApi';
 import { notificationsApi } from '../../services/notificationsApi';
 import { noteFixture } from '../../state/noteFixtures';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { NotificationInbox } from './NotificationInbox';
+import { restoreTimeZoneAfterAll } from '../../test/timeZone';
 
 // Now: 14:00 UTC on 10 March; "today" is by the machine's zone, pinned to UTC here.
 const now = new Date('2026-03-10T14:00:00.000Z');
@@ -44,13 +45,9 @@ const preview = () => document.querySelector<HTMLElement>('.zq-inbox-preview')!;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-const originalTz = process.env.TZ;
+restoreTimeZoneAfterAll();
 beforeAll(() => {
   process.env.TZ = 'UTC';
-});
-afterAll(() => {
-  if (originalTz === undefined) delete process.env.TZ;
-  else process.env.TZ = originalTz;
 });
 
 beforeEach(() => {
