@@ -11,11 +11,11 @@ import { useNotesStore } from '../../state/notesStore';
 import { useSettingsStore } from '../../state/settingsStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueTypeIcon } from '../../ui/issueIcons';
+import { PageHeaderBar } from '../pageHeader/PageHeaderBar';
 import { effectiveColumnWidth } from './contentWidth';
 import { NoteEditorSlot } from './NoteEditorSlot';
 import { NoteEmptyState } from './NoteEmptyState';
 import { NoteHeader } from './NoteHeader';
-import { SaveStateText } from './SaveStateText';
 import { useNoteReadOnly } from './useNoteReadOnly';
 import './notePage.css';
 
@@ -35,10 +35,7 @@ export function NotePage() {
   if (!note) return <NoteEmptyState hasWorkspace={Boolean(activeId)} />;
   return (
     <div className="zq-note-page" data-testid="note-page">
-      {/* The page header bar goes here; until then it holds the save state alone. */}
-      <div className="zq-page-header">
-        <SaveStateText />
-      </div>
+      <PageHeaderBar />
       {note.issue ? <IssueLayout noteId={note.id} /> : <DocumentLayout noteId={note.id} panelOpen={panelOpen} />}
     </div>
   );

@@ -1,0 +1,131 @@
+// The bar on top of the note page: where the note sits, whether it is saved,
+// and what can be done with it.
+import { useState } from 'react';
+import { Copy, FolderInput, LayoutTemplate, Link, Lock, LockOpen, Maximize2, MessageSquare, Minimize2, MoreHorizontal, MoveHorizontal, Square, Star, Trash2 } from 'lucide-react';
+import type { ContentWidth } from '../../model/enums';
+import { isIssueNote, noteTitleText } from '../../model/notes';
+import { useAuthStore } from '../../state/authStore';
+import { useCommentsStore } from '../../state/commentsStore';
+import { useNotesStore } from '../../state/notesStore';
+import { useWorkspaceStore } from '../../state/workspaceStore';
+import { useDialogs } from '../../ui/DialogProvider';
+import { MenuButton, type MenuItem } from '../../ui/MenuButton';
+import { treeIndexOf } from '../tree/noteTree';
+import { SaveStateText } from '../notePage/SaveStateText';
+import { useIsViewer } from '../notePage/useNoteReadOnly';
+import { Breadcrumb } from './Breadcrumb';
+import { lockButtonOf, mayChangeLock, tickedWidth } from './headerRules';
+import { MoveNoteDialog } from './MoveNoteDialog';
+import { copyNoteLink, deleteNote, duplicateNote, moveNote, saveAsTemplate } from './noteActions';
+import { SaveAsTemplateDialog } from './SaveAsTemplateDialog';
+import './pageHeader.css';
+
+const iconSize = 15;
+
+const widthRows: { key: ContentWidth; label: string; icon: typeof Square }[] = [
+  { key: 'narrow', label: '좁게', icon: Minimize2 },
+  { key: 'normal', label: '보통', icon: Square },
+  { key: 'wide', label: '넓게', icon: Maximize2 },
+  { key: 'full', label: '전체', icon: MoveHorizontal },
+];
+
+export function PageHeaderBar() {
+  const note = useNotesStore((s) => s.active);
+  const entry = useNotesStore((s) => (s.active ? treeIndexOf(s.list).notes.get(s.active.id) : undefined));
+  const userId = useAuthStore((s) => s.user?.id ?? null);
+  const activeWs = useWorkspaceStore((s) => s.activeId);
+  const ownerId = useWorkspaceStore((s) => s.workspaces.find((w) => w.id === s.activeId)?.ownerId ?? null);
+  const panelOpen = useCommentsStore((s) => s.panelOpen);
+  const togglePanel = useCommentsStore((s) => s.togglePanel);
+  const viewer = useIsViewer();
+  const dialogs = useDialogs();
+  const [moveOpen, setMoveOpen] = useState(false);
+  const [moveTarget, setMoveTarget] = useState('');
+  const [templateOpen, setTemplateOpen] = useState(false);
+  const [templateName, setTemplateName] = useState('');
+
+  if (!note) return null;
+  const issue = isIssueNote(note);
+  const pinned = entry?.pinned ?? false;
+  const lock = lockButtonOf(entry ? entry.locked : note.locked, mayChangeLock(userId, viewer, note.authorId, ownerId));
+  const ticked = tickedWidth(note);
+
+  // Pin and lock failures show nothing: the flags follow only the service's reply.
+  const handlePin = () => useNotesStore.getState().togglePin(note.id).catch(() => undefined);
+  const handleLock = () => useNotesStore.getState().toggleLock(note.id).catch(() => undefined);
+  const handleMove = () => {
+    setMoveOpen(false);
+    void moveNote(note.id, moveTarget);
+  };
+  const handleSaveTemplate = (name: string) => {
+    setTemplateOpen(false);
+    void saveAsTemplate(note, name);
+  };
+
+  const items: MenuItem[] = [
+    { key: 'duplicate', label: '복제', icon: <Copy size={iconSize} aria-hidden />, onClick: () => void duplicateNote(note) },
+    {
+      key: 'template',
+      label: '템플릿으로 저장',
+      icon: <LayoutTemplate size={iconSize} aria-hidden />,
+      onClick: () => {
+        setTemplateName(noteTitleText(note));
+        setTemplateOpen(true);
+      },
+    },
+    {
+      key: 'move',
+      label: '이동',
+      icon: <FolderInput size={iconSize} aria-hidden />,
+      onClick: () => {
+        setMoveTarget('');
+        setMoveOpen(true);
+      },
+    },
+    {
+      key: 'link',
+      label: '링크 복사',
+      icon: <Link size={iconSize} aria-hidden />,
+      onClick: () => void copyNoteLink(note.workspaceId || activeWs || 0, note.publicId),
+    },
+    ...(issue
+      ? []
+      : [
+          { key: 'width-header', kind: 'header' as const, label: '문서 폭' },
+          ...widthRows.map(({ key, label, icon: Icon }) => ({
+            key: `width-${key}`,
+            label,
+            icon: <Icon size={iconSize} aria-hidden />,
+            checked: ticked === key,
+            onClick: () => void useNotesStore.getState().setWidth(note.id, key),
+          })),
+        ]),
+    { key: 'sep-delete', kind: 'separator' },
+    { key: 'delete', label: '삭제', danger: true, icon: <Trash2 size={iconSize} aria-hidden />, onClick: () => void deleteNote(dialogs, note) },
+  ];
+
+  return (
+    <div className="zq-page-header">
+      <Breadcrumb />
+      <SaveStateText />
+      <div className="zq-page-header-actions">
+        <button type="button" className={pinned ? 'zq-icon-btn zq-pin-btn pinned' : 'zq-icon-btn zq-pin-btn'} title={pinned ? '즐겨찾기 해제' : '즐겨찾기'} aria-pressed={pinned} onClick={handlePin}>
+          <Star size={iconSize} fill={pinned ? 'currentColor' : 'none'} aria-hidden />
+        </button>
+        {lock.shown && (
+          <button type="button" className={lock.locked ? 'zq-icon-btn zq-lock-btn locked' : 'zq-icon-btn zq-lock-btn'} title={lock.title} aria-pressed={lock.locked} disabled={!lock.enabled} onClick={handleLock}>
+            {lock.locked ? <Lock size={iconSize} aria-hidden /> : <LockOpen size={iconSize} aria-hidden />}
+          </button>
+        )}
+        {!issue && (
+          <button type="button" className={panelOpen ? 'zq-header-btn active' : 'zq-header-btn'} aria-pressed={panelOpen} onClick={togglePanel}>
+            <MessageSquare size={iconSize} aria-hidden /> 댓글
+          </button>
+        )}
+        <MenuButton trigger={<MoreHorizontal size={16} aria-hidden />} items={items} align="end" title="더보기" />
+      </div>
+      <MoveNoteDialog open={moveOpen} noteId={note.id} target={moveTarget} onTargetChange={setMoveTarget} onMove={handleMove} onClose={() => setMoveOpen(false)} />
+      <SaveAsTemplateDialog open={templateOpen} name={templateName} onNameChange={setTemplateName} onSave={handleSaveTemplate} onClose={() => setTemplateOpen(false)} />
+    </div>
+  );
+}
