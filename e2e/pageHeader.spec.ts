@@ -1,0 +1,76 @@
+// The note page's header bar in Chromium against the local service: the
+// breadcrumb of a nested note, pin, lock, duplicate and delete.
+import type { Page } from '@playwright/test';
+import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+
+interface NoteRecord {
+  id: number;
+  publicId: string;
+  title: string;
+  pinned: boolean;
+  locked: boolean;
+  parentNoteId: number | null;
+  content: string;
+}
+
+async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Promise<number> {
+  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
+  return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
+}
+
+function createNote(service: ServiceHandle, user: SignedUpUser, ws: number, title: string, parentNoteId: number | null) {
+  return api<NoteRecord>(service, 'POST', `/api/workspaces/${ws}/notes`, { title, content: null, parentNoteId, noteType: 'DOC' }, user.accessToken);
+}
+
+async function storedNotes(service: ServiceHandle, user: SignedUpUser, ws: number): Promise<NoteRecord[]> {
+  return (await api<{ content: NoteRecord[] }>(service, 'GET', `/api/workspaces/${ws}/notes?page=0&size=100`, undefined, user.accessToken)).content;
+}
+
+const prose = (page: Page) => page.locator('.zq-prose');
+const more = async (page: Page, row: string) => {
+  await page.getByTitle('더보기').click();
+  await page.getByRole('menuitem', { name: row }).click();
+};
+
+test('the header bar of a nested note: breadcrumb, pin, lock, duplicate, delete', async ({ page, service }) => {
+  const user = await signUpUser(service);
+  const ws = await personalWorkspace(service, user);
+  const parent = await createNote(service, user, ws, '부모 문서', null);
+  const child = await createNote(service, user, ws, '자식 문서', parent.id);
+  const stored = async (id: number) => (await storedNotes(service, user, ws)).find((n) => n.id === id);
+
+  await signInBeforeLoad(page, user);
+  await page.goto(`${service.url}/#/w/${ws}/n/${child.publicId}`);
+  const crumbs = page.getByTestId('breadcrumb').getByRole('button');
+  await expect(crumbs).toHaveText(['부모 문서', '자식 문서']);
+
+  await page.getByTitle('즐겨찾기', { exact: true }).click();
+  await expect(page.getByTitle('즐겨찾기 해제')).toBeVisible();
+  await expect.poll(async () => (await stored(child.id))?.pinned).toBe(true);
+
+  await page.getByTitle('문서 잠금 (읽기 전용)').click();
+  await expect(prose(page)).toHaveAttribute('contenteditable', 'false');
+  await expect.poll(async () => (await stored(child.id))?.locked).toBe(true);
+  await page.getByTitle('잠금 해제 (편집 허용)').click();
+  await expect(prose(page)).toHaveAttribute('contenteditable', 'true');
+  await expect.poll(async () => (await stored(child.id))?.locked).toBe(false);
+
+  // The copy takes the text just typed, before its save has gone out.
+  await prose(page).click();
+  await page.keyboard.type('복제할 본문');
+  await more(page, '복제');
+  await expect(page.getByText('복제했습니다')).toBeVisible();
+  await expect(page.getByTestId('note-title')).toHaveValue('자식 문서 복사');
+  await expect(crumbs).toHaveText(['부모 문서', '자식 문서 복사']);
+  const copy = (await storedNotes(service, user, ws)).find((n) => n.title === '자식 문서 복사');
+  expect(copy?.parentNoteId).toBe(parent.id);
+  const full = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${copy?.id}`, undefined, user.accessToken);
+  expect(full.content).toContain('복제할 본문');
+
+  await more(page, '삭제');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('"자식 문서 복사"을(를) 삭제할까요? 휴지통으로 이동합니다.');
+  await dialog.getByRole('button', { name: '삭제' }).click();
+  await expect(page.getByTestId('note-title')).not.toHaveValue('자식 문서 복사');
+  await expect.poll(async () => (await storedNotes(service, user, ws)).some((n) => n.id === copy?.id)).toBe(false);
+});
