@@ -18,8 +18,9 @@ import { getCurrentEditor, setCurrentEditor } from './currentEditor';
 import { DeferredCollaborationCaret } from './deferredCaret';
 import { DocumentLoadingOverlay } from './DocumentLoadingOverlay';
 import { ReadOnlyDocument } from './ReadOnlyDocument';
-import { editorExtensions, type DocumentContent } from './schema';
+import { buildEditorExtensions, type DocumentContent } from './schema';
 import { editorFragmentName, seedFromStoredContent } from './seeding';
+import { slashSuggestion } from './slashMenu/slashSuggestion';
 import './document.css';
 import './editor.css';
 
@@ -76,7 +77,7 @@ export function CollaborativeEditor({ noteId, initialContent, onChange, readOnly
   // One options object for the editor's life, so re-renders never reconfigure it.
   const [options] = useState(() => ({
     extensions: [
-      ...editorExtensions,
+      ...buildEditorExtensions({ slashSuggestion }),
       Collaboration.configure({ document: doc, field: editorFragmentName }),
       DeferredCollaborationCaret.configure({
         provider: { awareness: provider.awareness },

@@ -1,0 +1,13 @@
+import type { SuggestionSettings } from '../schema';
+import { filterSlashCommands, type SlashCommandItem } from './slashCommands';
+import { createSlashPopup } from './slashPopup';
+
+/** The "/" menu as the editor's slash-command entry takes it. */
+export const slashSuggestion: SuggestionSettings = {
+  char: '/',
+  startOfLine: false,
+  allowSpaces: false,
+  items: ({ query }) => filterSlashCommands(query),
+  command: ({ editor, range, props }) => (props as SlashCommandItem).run(editor, range),
+  render: createSlashPopup,
+};
