@@ -1,9 +1,11 @@
 // The bar on top of the note page: where the note sits, whether it is saved,
 // and what can be done with it.
 import { useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 import { Copy, FolderInput, LayoutTemplate, Link, Lock, LockOpen, Maximize2, MessageSquare, Minimize2, MoreHorizontal, MoveHorizontal, Square, Star, Trash2 } from 'lucide-react';
 import type { ContentWidth } from '../../model/enums';
 import { isIssueNote, noteTitleText } from '../../model/notes';
+import type { Note } from '../../model/records';
 import { useAuthStore } from '../../state/authStore';
 import { useCommentsStore } from '../../state/commentsStore';
 import { useNotesStore } from '../../state/notesStore';
@@ -22,6 +24,12 @@ import './pageHeader.css';
 
 const iconSize = 15;
 
+/** Runs an action on the note open at this moment (not the one the bar last drew). */
+function withOpenNote(action: (note: Note) => Promise<void>): Promise<void> {
+  const open = useNotesStore.getState().active;
+  return open ? action(open) : Promise.resolve();
+}
+
 const widthRows: { key: ContentWidth; label: string; icon: typeof Square }[] = [
   { key: 'narrow', label: '좁게', icon: Minimize2 },
   { key: 'normal', label: '보통', icon: Square },
@@ -30,7 +38,24 @@ const widthRows: { key: ContentWidth; label: string; icon: typeof Square }[] = [
 ];
 
 export function PageHeaderBar() {
-  const note = useNotesStore((s) => s.active);
+  // Only what the bar draws: content changes of the open note must not redraw it.
+  const note = useNotesStore(
+    useShallow((s) =>
+      s.active
+        ? {
+            id: s.active.id,
+            title: s.active.title,
+            noteType: s.active.noteType,
+            locked: s.active.locked,
+            authorId: s.active.authorId,
+            width: s.active.width,
+            contentAlign: s.active.contentAlign,
+            workspaceId: s.active.workspaceId,
+            publicId: s.active.publicId,
+          }
+        : null,
+    ),
+  );
   const entry = useNotesStore((s) => (s.active ? treeIndexOf(s.list).notes.get(s.active.id) : undefined));
   const userId = useAuthStore((s) => s.user?.id ?? null);
   const activeWs = useWorkspaceStore((s) => s.activeId);
@@ -59,11 +84,11 @@ export function PageHeaderBar() {
   };
   const handleSaveTemplate = (name: string) => {
     setTemplateOpen(false);
-    void saveAsTemplate(note, name);
+    void withOpenNote((open) => saveAsTemplate(open, name));
   };
 
   const items: MenuItem[] = [
-    { key: 'duplicate', label: '복제', icon: <Copy size={iconSize} aria-hidden />, onClick: () => void duplicateNote(note) },
+    { key: 'duplicate', label: '복제', icon: <Copy size={iconSize} aria-hidden />, onClick: () => void withOpenNote(duplicateNote) },
     {
       key: 'template',
       label: '템플릿으로 저장',
@@ -86,7 +111,7 @@ export function PageHeaderBar() {
       key: 'link',
       label: '링크 복사',
       icon: <Link size={iconSize} aria-hidden />,
-      onClick: () => void copyNoteLink(note.workspaceId || activeWs || 0, note.publicId),
+      onClick: () => void copyNoteLink(note.workspaceId || activeWs, note.publicId),
     },
     ...(issue
       ? []
@@ -101,7 +126,7 @@ export function PageHeaderBar() {
           })),
         ]),
     { key: 'sep-delete', kind: 'separator' },
-    { key: 'delete', label: '삭제', danger: true, icon: <Trash2 size={iconSize} aria-hidden />, onClick: () => void deleteNote(dialogs, note) },
+    { key: 'delete', label: '삭제', danger: true, icon: <Trash2 size={iconSize} aria-hidden />, onClick: () => void withOpenNote((open) => deleteNote(dialogs, open)) },
   ];
 
   return (

@@ -66,9 +66,9 @@ export async function saveAsTemplate(note: Note, name: string): Promise<void> {
   }
 }
 
-export async function copyNoteLink(ws: number, publicId: string): Promise<void> {
+export async function copyNoteLink(ws: number | null, publicId: string): Promise<void> {
   const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (!clipboard) return;
+  if (!clipboard || !ws || !publicId) return;
   try {
     await clipboard.writeText(noteLinkOf(window.location, ws, publicId));
     toast.success('링크를 복사했습니다');
