@@ -3,15 +3,11 @@
 import { lazy, Suspense } from 'react';
 import type { MainView } from '../../model/enums';
 import { IssueHub } from '../../issues/hub/IssueHub';
+import { HomeDashboard } from '../../workspace/dashboard/HomeDashboard';
 import { DocumentsHome } from '../../workspace/docsHome/DocumentsHome';
 import { NotificationInbox } from '../../workspace/inbox/NotificationInbox';
 
 const NotePage = lazy(() => import('../../workspace/notePage/NotePage').then((m) => ({ default: m.NotePage })));
-
-// The dashboard, inbox, documents home and issue hub fill these places.
-function EmptyView({ name }: { name: string }) {
-  return <div className="zq-view-empty" data-view={name} />;
-}
 
 export function WorkArea({ mainView }: { mainView: MainView }) {
   switch (mainView) {
@@ -22,7 +18,7 @@ export function WorkArea({ mainView }: { mainView: MainView }) {
     case 'docs':
       return <DocumentsHome />;
     case 'home':
-      return <EmptyView name={mainView} />;
+      return <HomeDashboard />;
     default:
       return (
         <Suspense fallback={<div className="zq-view-empty" />}>

@@ -1,0 +1,10 @@
+import { toast } from 'sonner';
+import { useNotesStore } from '../../state/notesStore';
+
+/** Opens a note from the dashboard; a failed load stays on the dashboard with the reason in a toast. */
+export function openNote(id: number): void {
+  useNotesStore
+    .getState()
+    .loadActive(id)
+    .catch((error: unknown) => toast.error(error instanceof Error ? error.message : String(error)));
+}
