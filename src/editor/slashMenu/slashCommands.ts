@@ -19,10 +19,25 @@ function block(change: (chain: ChainedCommands) => ChainedCommands) {
   };
 }
 
+const listNames = ['bulletList', 'orderedList', 'taskList'];
+
+function closestListName(editor: Editor): string | undefined {
+  const { $from } = editor.state.selection;
+  for (let depth = $from.depth; depth > 0; depth--) {
+    const name = $from.node(depth).type.name;
+    if (listNames.includes(name)) return name;
+  }
+  return undefined;
+}
+
 // Lifting an item out of its list misreads positions that an earlier step of
-// the same transaction moved, so list changes come first and the trigger goes after.
-function list(change: (chain: ChainedCommands) => ChainedCommands) {
+// the same transaction moved, so there the lift comes first and the trigger
+// goes after. Anywhere else the trigger goes first: a later step at positions
+// past the old document's end breaks the collaboration carets.
+function list(name: string, change: (chain: ChainedCommands) => ChainedCommands) {
+  const deleteFirst = block(change);
   return (editor: Editor, range: Range) => {
+    if (closestListName(editor) !== name) return deleteFirst(editor, range);
     change(editor.chain().focus())
       .command(({ tr }) => {
         tr.delete(tr.mapping.map(range.from), tr.mapping.map(range.to));
@@ -40,9 +55,9 @@ export const slashCommands: readonly SlashCommandItem[] = [
   { title: '제목 2', desc: '중간 제목', icon: 'H2', match: ['h2', 'heading', '제목2'], run: heading(2) },
   { title: '제목 3', desc: '작은 제목', icon: 'H3', match: ['h3', 'heading', '제목3'], run: heading(3) },
   { title: '본문', desc: '일반 단락', icon: '¶', match: ['p', 'para', '본문'], run: block((chain) => chain.setParagraph()) },
-  { title: '순서 없는 리스트', desc: '불릿 리스트', icon: '•', match: ['ul', 'list', '리스트'], run: list((chain) => chain.toggleBulletList()) },
-  { title: '순서 있는 리스트', desc: '번호 리스트', icon: '1.', match: ['ol', '순서'], run: list((chain) => chain.toggleOrderedList()) },
-  { title: '체크박스', desc: '할 일 리스트', icon: '☐', match: ['task', 'todo', '체크', '할일'], run: list((chain) => chain.toggleTaskList()) },
+  { title: '순서 없는 리스트', desc: '불릿 리스트', icon: '•', match: ['ul', 'list', '리스트'], run: list('bulletList', (chain) => chain.toggleBulletList()) },
+  { title: '순서 있는 리스트', desc: '번호 리스트', icon: '1.', match: ['ol', '순서'], run: list('orderedList', (chain) => chain.toggleOrderedList()) },
+  { title: '체크박스', desc: '할 일 리스트', icon: '☐', match: ['task', 'todo', '체크', '할일'], run: list('taskList', (chain) => chain.toggleTaskList()) },
   { title: '인용', desc: '인용문 블록', icon: '"', match: ['quote', 'blockquote', '인용'], run: block((chain) => chain.toggleBlockquote()) },
   { title: '코드 블록', desc: '코드 스니펫', icon: '{}', match: ['code', '코드'], run: block((chain) => chain.toggleCodeBlock()) },
   {

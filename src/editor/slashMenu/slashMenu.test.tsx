@@ -1,5 +1,9 @@
 import { Editor, type JSONContent } from '@tiptap/core';
+import { Collaboration } from '@tiptap/extension-collaboration';
+import { CollaborationCaret } from '@tiptap/extension-collaboration-caret';
 import { act } from 'react';
+import { Awareness } from 'y-protocols/awareness';
+import * as Y from 'yjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildEditorExtensions } from '../schema';
 import { filterSlashCommands, slashCommands } from './slashCommands';
@@ -14,6 +18,25 @@ function mount(content: JSONContent | string = '<p></p>', caret: number | 'end' 
   const editor = new Editor({ element, extensions: buildEditorExtensions({ slashSuggestion }), content });
   editors.push(editor);
   editor.commands.focus(caret);
+  return editor;
+}
+
+/** An editor over a shared document with carets, as a note opens. */
+function mountShared(content: string) {
+  const doc = new Y.Doc();
+  const element = document.createElement('div');
+  document.body.append(element);
+  const editor = new Editor({
+    element,
+    extensions: [
+      ...buildEditorExtensions({ slashSuggestion }),
+      Collaboration.configure({ document: doc }),
+      CollaborationCaret.configure({ provider: { awareness: new Awareness(doc) }, user: { name: '김하나', color: '#3366ff' } }),
+    ],
+  });
+  editors.push(editor);
+  editor.commands.setContent(content);
+  editor.commands.focus('end');
   return editor;
 }
 
@@ -78,7 +101,7 @@ describe('slashCommands', () => {
   });
 
   it.each(cases)('%s removes the typed trigger and makes its block in one edit', (title, check) => {
-    const editor = mount('<p>abc /xy</p>');
+    const editor = mountShared('<p>abc /xy</p>');
     let edits = 0;
     editor.on('transaction', ({ transaction }) => {
       if (transaction.docChanged) edits++;
@@ -99,11 +122,11 @@ describe('slashCommands', () => {
     ['순서 있는 리스트 inside a bullet list makes it an ordered list', '<ul><li><p>x</p></li></ul>', '순서 있는 리스트', 'orderedList'],
     ['인용 inside a quote lifts the block out', '<blockquote><p>x</p></blockquote>', '인용', 'paragraph'],
   ])('%s', (_name, content, title, type) => {
-    const editor = mount(content);
+    const editor = mountShared(`<h2>앞 블록</h2>${content}`);
     const end = editor.state.selection.from;
     editor.view.dispatch(editor.state.tr.insertText('/'));
     command(title).run(editor, { from: end, to: end + 1 });
-    expect(blocks(editor)[0].type).toBe(type);
+    expect(blocks(editor)[1].type).toBe(type);
     expect(editor.getText()).not.toContain('/');
   });
 });

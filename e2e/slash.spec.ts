@@ -1,0 +1,75 @@
+// The "/" menu in a real note: the popup under the trigger, filtering, a
+// command chosen with the keyboard, and the new blocks kept after a reload.
+import type { Page } from '@playwright/test';
+import { api, expect, signInBeforeLoad, signUpUser, test } from './fixtures';
+
+interface NoteRecord {
+  id: number;
+  publicId: string;
+  content: string;
+}
+
+const prose = (page: Page) => page.locator('.zq-prose');
+const popup = (page: Page) => page.locator('.zq-slash-popup');
+
+test('typing "/" offers the block commands, filters them and turns the line into the chosen block, kept after a reload', async ({ page, service }) => {
+  const user = await signUpUser(service, '박슬래시');
+  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
+  const ws = (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
+  const note = await api<NoteRecord>(
+    service,
+    'POST',
+    `/api/workspaces/${ws}/notes`,
+    { title: '블록 명령', content: JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }] }), parentNoteId: null, noteType: 'DOC' },
+    user.accessToken,
+  );
+  const storedBlocks = async () => {
+    const stored = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${note.id}`, undefined, user.accessToken);
+    return (JSON.parse(stored.content) as { content?: { type: string; attrs?: { level?: number } }[] }).content ?? [];
+  };
+
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await signInBeforeLoad(page, user);
+  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible();
+  await prose(page).click();
+
+  await page.keyboard.type('/');
+  await expect(popup(page).locator('.zq-slash-item')).toHaveCount(12);
+  await expect(popup(page).locator('.zq-slash-item.active .zq-slash-title')).toHaveText('제목 1');
+  // Page coordinates, 6 px under the typed "/".
+  const [triggerBottom, triggerLeft, popupTop, popupLeft] = await page.evaluate(() => {
+    const trigger = document.querySelector('.zq-prose .suggestion')!.getBoundingClientRect();
+    const element = document.querySelector<HTMLElement>('.zq-slash-popup')!;
+    return [trigger.bottom + window.scrollY, trigger.left + window.scrollX, element.offsetTop, element.offsetLeft];
+  });
+  expect(popupTop).toBeCloseTo(triggerBottom + 6, 0);
+  expect(popupLeft).toBeCloseTo(triggerLeft, 0);
+
+  await page.keyboard.type('제목');
+  await expect(popup(page).locator('.zq-slash-title')).toHaveText(['제목 1', '제목 2', '제목 3']);
+  await page.keyboard.press('ArrowDown');
+  await expect(popup(page).locator('.zq-slash-item.active .zq-slash-title')).toHaveText('제목 2');
+  await page.keyboard.press('Enter');
+  await expect(popup(page)).toHaveCount(0);
+  await page.keyboard.type('소제목');
+  await expect(prose(page).locator('h2')).toHaveText('소제목');
+
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('/list');
+  await expect(popup(page).locator('.zq-slash-title')).toHaveText(['순서 없는 리스트']);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('첫 항목');
+  await expect(prose(page).locator('ul > li')).toHaveText('첫 항목');
+  await expect(prose(page)).not.toContainText('/');
+
+  await expect.poll(async () => (await storedBlocks()).map((block) => block.type)).toEqual(['heading', 'bulletList']);
+  expect((await storedBlocks())[0].attrs?.level).toBe(2);
+
+  await page.reload();
+  await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible();
+  await expect(prose(page).locator('h2')).toHaveText('소제목');
+  await expect(prose(page).locator('ul > li')).toHaveText('첫 항목');
+  expect(pageErrors).toEqual([]);
+});
