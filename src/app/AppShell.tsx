@@ -8,7 +8,9 @@ import { useSettingsStore } from '../state/settingsStore';
 import { DialogProvider } from '../ui/DialogProvider';
 import { NewNoteDialog } from '../workspace/newDocument/NewNoteDialog';
 import { Sidebar } from '../workspace/sidebar/Sidebar';
+import { LazyMarkdownHelpDialog } from './help/LazyMarkdownHelpDialog';
 import { LazySearchDialog } from './search/LazySearchDialog';
+import { LazySettingsDialog } from './settings/LazySettingsDialog';
 import { AppTopBar } from './topBar/AppTopBar';
 import type { FrameShortcut } from './frame/shortcuts';
 import { useAddressSync } from './frame/useAddressSync';
@@ -26,8 +28,8 @@ export function AppShell() {
   const mainView = useMainViewStore((s) => s.mainView);
   const [searchOpen, setSearchOpen] = useState(false);
   // Read by the settings and help dialogs once they mount here.
-  const [, setSettingsOpen] = useState(false);
-  const [, setHelpOpen] = useState(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
   const [newNoteOpen, setNewNoteOpen] = useState(false);
 
   useFrameLoads();
@@ -62,8 +64,10 @@ export function AppShell() {
             <WorkArea mainView={mainView} />
           </main>
         </div>
+        {settingsOpen && <LazySettingsDialog onClose={() => setSettingsOpen(false)} onOpenHelp={() => setHelpOpen(true)} />}
         {searchOpen && <LazySearchDialog onClose={() => setSearchOpen(false)} />}
         {newNoteOpen && <NewNoteDialog onClose={() => setNewNoteOpen(false)} parentNoteId={null} />}
+        {helpOpen && <LazyMarkdownHelpDialog onClose={() => setHelpOpen(false)} />}
         {focusMode && (
           <button type="button" className="zq-focus-exit" title="집중 모드 종료 (⌘⇧F)" onClick={toggleFocusMode}>
             <X size={14} aria-hidden /> 집중 모드
