@@ -48,11 +48,11 @@ const fillConfirm = (password = 'passw0rd!', word = '탈퇴') => {
 };
 
 const { logout: realLogout } = useAuthStore.getState();
-let logout: ReturnType<typeof vi.fn>;
+const logout = vi.fn<() => Promise<void>>();
 
 beforeEach(() => {
   vi.clearAllMocks();
-  logout = vi.fn().mockResolvedValue(undefined);
+  logout.mockResolvedValue(undefined);
   useAuthStore.setState({ logout });
 });
 
