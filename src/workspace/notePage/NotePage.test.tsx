@@ -20,6 +20,7 @@ vi.mock('./NoteEditorSlot', () => ({
 
 // The header bar is covered on its own too.
 vi.mock('../pageHeader/PageHeaderBar', () => ({ PageHeaderBar: () => null }));
+vi.mock('../comments/CommentPanel', () => ({ CommentPanel: () => null }));
 
 const me = { id: 7, name: '나', email: 'me@x.com', status: 'ACTIVE' };
 const member = (role: Member['role']): Member => ({ id: 1, userId: me.id, name: '나', email: me.email, loginId: 'me', role });
@@ -60,7 +61,7 @@ describe('NotePage', () => {
     expect(firstSlot.dataset.readOnly).toBe('true');
     open(noteFixture(2));
     expect(screen.getByTestId('editor-slot')).not.toBe(firstSlot);
-    expect(editorMounts.at(-1)).toEqual({ noteId: 2, readOnly: false });
+    expect(editorMounts.at(-1)).toMatchObject({ noteId: 2, readOnly: false });
   });
 
   it('gives a viewer the note read-only, its title and icon too', () => {

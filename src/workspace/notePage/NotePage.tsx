@@ -1,6 +1,7 @@
 // The work area for an open note: the document or the issue layout around
 // one editor, or an empty state when no note is open.
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { Editor } from '@tiptap/core';
 import { Paperclip, ListTree } from 'lucide-react';
 import { toast } from 'sonner';
 import { useShallow } from 'zustand/react/shallow';
@@ -11,6 +12,7 @@ import { useNotesStore } from '../../state/notesStore';
 import { useSettingsStore } from '../../state/settingsStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueTypeIcon } from '../../ui/issueIcons';
+import { CommentPanel } from '../comments/CommentPanel';
 import { PageHeaderBar } from '../pageHeader/PageHeaderBar';
 import { effectiveColumnWidth } from './contentWidth';
 import { NoteEditorSlot } from './NoteEditorSlot';
@@ -46,13 +48,16 @@ function DocumentLayout({ noteId, panelOpen }: { noteId: number; panelOpen: bool
   const { width, contentAlign } = useNotesStore(useShallow((s) => ({ width: s.active?.width ?? null, contentAlign: s.active?.contentAlign ?? null })));
   const readOnly = useNoteReadOnly();
   const column = effectiveColumnWidth({ width, contentAlign }, settingsWidth);
+  const [editor, setEditor] = useState<Editor | null>(null);
   return (
     <div className={panelOpen ? 'zq-editor-area comments-open' : 'zq-editor-area'}>
       <div className="zq-doc-column" data-align={column.align} style={{ '--content-max-width': column.maxWidth } as CSSProperties}>
         <NoteHeader />
-        <NoteEditorSlot key={noteId} noteId={noteId} readOnly={readOnly} />
+        <NoteEditorSlot key={noteId} noteId={noteId} readOnly={readOnly} onEditor={setEditor} />
       </div>
-      <aside className="zq-comments-column" />
+      <aside className="zq-comments-column">
+        <CommentPanel editor={editor} />
+      </aside>
     </div>
   );
 }
