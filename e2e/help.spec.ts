@@ -21,6 +21,7 @@ test('opens from the account menu with rendered samples and closes on Escape', a
   await expect(dialog.locator('.zq-help-rendered code.hljs.language-ts .hljs-keyword').first()).toBeVisible();
   await expect(dialog.locator('.zq-mermaid.rendered svg')).toHaveCount(3);
   await expect(dialog.locator('.zq-mermaid-error')).toHaveCount(0);
+  await expect(dialog.locator('.zq-mermaid.rendered svg').first()).toContainText('조건 확인');
   await expect(dialog.locator('code.language-mermaid')).toHaveCount(0);
 
   await page.keyboard.press('Escape');

@@ -76,6 +76,16 @@ describe('renderDiagramBlocks', () => {
     expect(pane.querySelector(`#${id}`)).not.toBeNull();
   });
 
+  it('sanitises the drawing before it is shown', async () => {
+    mermaid.render.mockResolvedValueOnce({ svg: '<svg><text>ok</text><script>window.hacked = 1</script><rect onclick="window.hacked = 1"/></svg>' });
+    const host = blocks('graph A');
+    await renderDiagramBlocks(host, 'light');
+    const drawing = host.querySelector('.zq-mermaid.rendered')!;
+    expect(drawing.querySelector('svg text')?.textContent).toBe('ok');
+    expect(drawing.querySelector('script')).toBeNull();
+    expect(drawing.querySelector('rect')?.hasAttribute('onclick')).toBe(false);
+  });
+
   it('does not draw a block twice when a second call starts before the first ends', async () => {
     const host = blocks('graph A');
     await Promise.all([renderDiagramBlocks(host, 'light'), renderDiagramBlocks(host, 'light')]);

@@ -1,5 +1,6 @@
 // Draws the mermaid blocks of the help window in place. The renderer loads
 // on the first drawing and is set up once for the page's life.
+import DOMPurify from 'dompurify';
 import type { InitializeConfig } from 'mermaid';
 
 export type DiagramTheme = 'light' | 'dark';
@@ -61,7 +62,9 @@ export async function renderDiagramBlocks(container: HTMLElement, theme: Diagram
       const { svg } = await mermaid.render(renderId, code.textContent ?? '');
       const drawing = document.createElement('div');
       drawing.className = 'zq-mermaid rendered';
-      drawing.innerHTML = svg;
+      // The renderer's strict level already cleans its output; this keeps the
+      // window's no-unsanitised-markup rule without trusting it.
+      drawing.innerHTML = DOMPurify.sanitize(svg, { USE_PROFILES: { svg: true, svgFilters: true } });
       block.replaceWith(drawing);
     } catch (error) {
       const box = document.createElement('div');
