@@ -13,6 +13,7 @@ import { useWorkspaceStore } from '../../state/workspaceStore';
 import { useDialogs } from '../../ui/DialogProvider';
 import { MenuButton, type MenuItem } from '../../ui/MenuButton';
 import { treeIndexOf } from '../tree/noteTree';
+import { ShareButton } from '../share/ShareButton';
 import { SaveStateText } from '../notePage/SaveStateText';
 import { useIsViewer } from '../notePage/useNoteReadOnly';
 import { Breadcrumb } from './Breadcrumb';
@@ -147,6 +148,7 @@ export function PageHeaderBar() {
             <MessageSquare size={iconSize} aria-hidden /> 댓글
           </button>
         )}
+        <ShareButton wsId={activeWs} noteId={note.id} />
         <MenuButton trigger={<MoreHorizontal size={16} aria-hidden />} items={items} align="end" title="더보기" />
       </div>
       <MoveNoteDialog open={moveOpen} noteId={note.id} target={moveTarget} onTargetChange={setMoveTarget} onMove={handleMove} onClose={() => setMoveOpen(false)} />

@@ -1,0 +1,56 @@
+// Sharing a note from its header bar against the real local service: the
+// public link opened by a signed-out visitor, and the link withdrawn.
+import { api, expect, signInBeforeLoad, signUpUser, test } from './fixtures';
+
+const documentWith = (heading: string, text: string) =>
+  JSON.stringify({
+    type: 'doc',
+    content: [
+      { type: 'heading', attrs: { level: 1 }, content: [{ type: 'text', text: heading }] },
+      { type: 'paragraph', content: [{ type: 'text', text }] },
+    ],
+  });
+
+test('the share dialog turns a public link on and off', async ({ browser, page, service }) => {
+  const owner = await signUpUser(service, '공유하는 사람');
+  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
+  const ws = (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
+  const note = await api<{ id: number; publicId: string }>(
+    service,
+    'POST',
+    `/api/workspaces/${ws}/notes`,
+    { title: '분기 계획', content: documentWith('분기 목표', '매출을 두 배로'), parentNoteId: null, noteType: 'DOC' },
+    owner.accessToken,
+  );
+
+  await signInBeforeLoad(page, owner);
+  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  await expect(page.locator('.zq-prose h1')).toHaveText('분기 목표');
+
+  await page.getByRole('button', { name: '공유', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  const toggle = dialog.getByRole('switch', { name: '웹에 공개' });
+  await expect(toggle).toBeEnabled();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await toggle.click();
+  const linkField = dialog.getByLabel('공개 링크');
+  await expect(linkField).toHaveValue(/\/#\/p\/[A-Za-z0-9_-]+$/);
+  await expect(dialog.getByText('비우면 무기한이에요')).toBeVisible();
+  const link = await linkField.inputValue();
+
+  const visitor = await browser.newContext();
+  const visitorPage = await visitor.newPage();
+  await visitorPage.goto(link);
+  await expect(visitorPage.locator('.zq-public-title')).toHaveText('분기 계획');
+  await expect(visitorPage.locator('.zq-public-doc .zq-prose h1')).toHaveText('분기 목표');
+  await expect(visitorPage.locator('.zq-public-doc')).toContainText('매출을 두 배로');
+
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(linkField).toHaveCount(0);
+  const stored = await api<{ enabled: boolean }>(service, 'GET', `/api/workspaces/${ws}/notes/${note.id}/share`, undefined, owner.accessToken);
+  expect(stored.enabled).toBe(false);
+  await visitorPage.reload();
+  await expect(visitorPage.getByRole('heading', { name: '문서를 찾을 수 없어요' })).toBeVisible();
+  await visitor.close();
+});
