@@ -2,7 +2,7 @@
 // and what can be done with it.
 import { useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { Copy, FolderInput, LayoutTemplate, Link, Lock, LockOpen, Maximize2, MessageSquare, Minimize2, MoreHorizontal, MoveHorizontal, Square, Star, Trash2 } from 'lucide-react';
+import { Copy, FolderInput, History, LayoutTemplate, Link, Lock, LockOpen, Maximize2, MessageSquare, Minimize2, MoreHorizontal, MoveHorizontal, Square, Star, Trash2 } from 'lucide-react';
 import type { ContentWidth } from '../../model/enums';
 import { isIssueNote, noteTitleText } from '../../model/notes';
 import type { Note } from '../../model/records';
@@ -21,6 +21,7 @@ import { lockButtonOf, mayChangeLock, tickedWidth } from './headerRules';
 import { MoveNoteDialog } from './MoveNoteDialog';
 import { copyNoteLink, deleteNote, duplicateNote, moveNote, saveAsTemplate } from './noteActions';
 import { SaveAsTemplateDialog } from './SaveAsTemplateDialog';
+import { VersionHistoryDialog } from '../versions/VersionHistoryDialog';
 import './pageHeader.css';
 
 const iconSize = 15;
@@ -69,6 +70,7 @@ export function PageHeaderBar() {
   const [moveTarget, setMoveTarget] = useState('');
   const [templateOpen, setTemplateOpen] = useState(false);
   const [templateName, setTemplateName] = useState('');
+  const [versionsOpen, setVersionsOpen] = useState(false);
 
   if (!note) return null;
   const issue = isIssueNote(note);
@@ -114,6 +116,7 @@ export function PageHeaderBar() {
       icon: <Link size={iconSize} aria-hidden />,
       onClick: () => void copyNoteLink(note.workspaceId || activeWs, note.publicId),
     },
+    { key: 'versions', label: '버전 이력', icon: <History size={iconSize} aria-hidden />, onClick: () => setVersionsOpen(true) },
     ...(issue
       ? []
       : [
@@ -152,6 +155,7 @@ export function PageHeaderBar() {
         <MenuButton trigger={<MoreHorizontal size={16} aria-hidden />} items={items} align="end" title="더보기" />
       </div>
       <MoveNoteDialog open={moveOpen} noteId={note.id} target={moveTarget} onTargetChange={setMoveTarget} onMove={handleMove} onClose={() => setMoveOpen(false)} />
+      {activeWs !== null && <VersionHistoryDialog wsId={activeWs} noteId={note.id} open={versionsOpen} onClose={() => setVersionsOpen(false)} />}
       <SaveAsTemplateDialog open={templateOpen} name={templateName} onNameChange={setTemplateName} onSave={handleSaveTemplate} onClose={() => setTemplateOpen(false)} />
     </div>
   );
