@@ -4,12 +4,13 @@
 //
 //   npx vite build && npx tsx scripts/bench-editor.ts
 //   BENCH_PROFILE=1 npx tsx scripts/bench-editor.ts   (adds a CPU profile of typing
-//   in the large note; build with --minify false to read the function names)
+//   in the large note; build with --minify false to read the function names;
+//   BENCH_PROFILE=out.cpuprofile also writes it for the browser's profiler)
 //
 // Chromium runs without its frame-rate limit, so "to the next animation
 // frame" measures the work a keystroke causes, not the wait for vsync.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { chromiumPath } from '../e2e/chromium';
 import { api, signUpUser, startService, type ServiceHandle, type SignedUpUser } from '../e2e/fixtures';
 
@@ -74,6 +75,47 @@ interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
   hitCount?: number;
+  children?: number[];
+}
+
+const profileRows = 25;
+
+function printTop(label: string, times: Map<string, number>): void {
+  const top = [...times].sort((x, y) => y[1] - x[1]).slice(0, profileRows);
+  for (const [name, hits] of top) console.log(`[profile ${label}] ${String(hits).padStart(6)}  ${name}`);
+}
+
+/**
+ * Samples per function: its own, and with everything it called (each sample
+ * counted once per function, also under recursion), which shows which caller
+ * a hot leaf runs for.
+ */
+function printProfile(nodes: ProfileNode[]): void {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const keyOf = ({ callFrame: { functionName, url, lineNumber } }: ProfileNode) =>
+    `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const childIds = new Set(nodes.flatMap((node) => node.children ?? []));
+  const onStack = new Map<string, number>();
+  const visit = (node: ProfileNode): number => {
+    const key = keyOf(node);
+    const hits = node.hitCount ?? 0;
+    self.set(key, (self.get(key) ?? 0) + hits);
+    onStack.set(key, (onStack.get(key) ?? 0) + 1);
+    let sum = hits;
+    for (const id of node.children ?? []) {
+      const child = byId.get(id);
+      if (child) sum += visit(child);
+    }
+    onStack.set(key, onStack.get(key)! - 1);
+    if (onStack.get(key) === 0) total.set(key, (total.get(key) ?? 0) + sum);
+    return sum;
+  };
+  for (const node of nodes) if (!childIds.has(node.id)) visit(node);
+  printTop('self', self);
+  for (const key of [...total.keys()]) if (/^\((root|program|idle|garbage collector)\)/.test(key)) total.delete(key);
+  printTop('total', total);
 }
 
 /** With BENCH_PROFILE=1: the functions that took the most time while typing. */
@@ -85,14 +127,8 @@ async function withProfile<T>(page: Page, run: () => Promise<T>): Promise<T> {
   await cdp.send('Profiler.start');
   const result = await run();
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[] } };
-  const byFunction = new Map<string, number>();
-  for (const node of profile.nodes) {
-    const { functionName, url, lineNumber } = node.callFrame;
-    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
-    byFunction.set(key, (byFunction.get(key) ?? 0) + (node.hitCount ?? 0));
-  }
-  const top = [...byFunction].sort((x, y) => y[1] - x[1]).slice(0, 25);
-  for (const [name, hits] of top) console.log(`[profile] ${String(hits).padStart(6)}  ${name}`);
+  printProfile(profile.nodes);
+  if (process.env.BENCH_PROFILE.endsWith('.cpuprofile')) writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
   return result;
 }
 

@@ -6,11 +6,9 @@ import type { AnyExtension, Extensions } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
-import { editorExtensions, type codeHighlighter } from './schema';
+import { editorExtensions } from './schema';
+import { blockDecorations, codeBlocks, type Highlighter } from './schema/nodes/codeHighlight';
 import { SLICE_MS, whenIdle } from './schema/idle';
-
-type Lowlight = typeof codeHighlighter;
-type HastNode = { type: string; value?: string; properties?: { className?: unknown }; children?: HastNode[] };
 
 interface Highlighting {
   set: DecorationSet;
@@ -18,49 +16,7 @@ interface Highlighting {
   done: number;
 }
 
-interface Highlighter {
-  name: string;
-  lowlight: Lowlight;
-  defaultLanguage: string | null;
-}
-
 const highlightKey = new PluginKey<Highlighting>('zqDeferredHighlight');
-
-function leaves(nodes: HastNode[], classes: string[], out: { text: string; classes: string[] }[]) {
-  for (const node of nodes) {
-    const own = Array.isArray(node.properties?.className) ? (node.properties.className as string[]) : [];
-    const all = own.length ? [...classes, ...own] : classes;
-    if (node.children) leaves(node.children, all, out);
-    else out.push({ text: node.value ?? '', classes: all });
-  }
-  return out;
-}
-
-// The same spans, with the same classes, as the highlighter of the editor.
-function blockDecorations({ lowlight, defaultLanguage }: Highlighter, node: ProseMirrorNode, pos: number): Decoration[] {
-  const language = (node.attrs.language as string | null) || defaultLanguage;
-  const text = node.textContent;
-  const known = language && (lowlight.listLanguages().includes(language) || lowlight.registered(language));
-  const tree = known ? lowlight.highlight(language, text) : lowlight.highlightAuto(text);
-  const decorations: Decoration[] = [];
-  let from = pos + 1;
-  for (const leaf of leaves(tree.children as HastNode[], [], [])) {
-    const to = from + leaf.text.length;
-    if (leaf.classes.length) decorations.push(Decoration.inline(from, to, { class: leaf.classes.join(' ') }));
-    from = to;
-  }
-  return decorations;
-}
-
-function codeBlocks(doc: ProseMirrorNode, name: string) {
-  const blocks: { node: ProseMirrorNode; pos: number }[] = [];
-  doc.descendants((node, pos) => {
-    if (node.type.name !== name) return true;
-    blocks.push({ node, pos });
-    return false;
-  });
-  return blocks;
-}
 
 /** Decorations of the blocks from `start` on, for at most `budget` ms but at least one block. */
 function highlightSlice(highlighter: Highlighter, doc: ProseMirrorNode, start: number, budget: number) {
@@ -120,7 +76,7 @@ function deferredHighlight(highlighter: Highlighter): Plugin<Highlighting> {
 function withDeferredHighlight(extension: AnyExtension): AnyExtension {
   return extension.extend({
     addProseMirrorPlugins() {
-      const options = this.options as { lowlight: Lowlight; defaultLanguage?: string | null };
+      const options = this.options as { lowlight: Highlighter['lowlight']; defaultLanguage?: string | null };
       // The highlighter is the plugin that decorates; the others stay.
       const others = (this.parent?.() ?? []).filter((plugin) => !plugin.spec.props?.decorations);
       return [...others, deferredHighlight({ name: this.name, lowlight: options.lowlight, defaultLanguage: options.defaultLanguage ?? null })];

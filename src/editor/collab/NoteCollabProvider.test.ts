@@ -4,7 +4,7 @@ import * as Y from 'yjs';
 import type { MessageHandler } from '../../services/realtime/channel';
 import { decodeBase64, encodeBase64 } from './base64';
 import { caretColorForUser } from './caretColors';
-import { NoteCollabProvider, type CollabChannel } from './NoteCollabProvider';
+import { NoteCollabProvider, PERSIST_FRAME_WAIT_MS, type CollabChannel } from './NoteCollabProvider';
 
 interface Sent {
   at: number;
@@ -64,6 +64,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function setup(noteId: number | string = 5) {
@@ -89,7 +90,13 @@ describe('NoteCollabProvider snapshots', () => {
       typeAt(doc, `t${i}`);
     }
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(fake.to('/persist').map(rel)).toEqual(snapshotsAt);
+    // A snapshot that is due goes out after the next frame: a few ms later.
+    const sentAt = fake.to('/persist').map(rel);
+    expect(sentAt).toHaveLength(snapshotsAt.length);
+    for (const [i, due] of snapshotsAt.entries()) {
+      expect(sentAt[i] - due).toBeGreaterThanOrEqual(0);
+      expect(sentAt[i] - due).toBeLessThanOrEqual(PERSIST_FRAME_WAIT_MS);
+    }
     // Every change goes out at once on its own.
     expect(fake.to('/update').map(rel)).toEqual(changesAt);
     const last = fake.to('/persist').at(-1)!.data!;
@@ -145,9 +152,10 @@ describe('NoteCollabProvider messages', () => {
     other.destroy();
   });
 
-  it('uses a note id given as text as the number in every destination', () => {
+  it('uses a note id given as text as the number in every destination', async () => {
     const { fake, doc } = setup('42');
     typeAt(doc, 'x');
+    await vi.advanceTimersByTimeAsync(PERSIST_FRAME_WAIT_MS);
     expect(new Set(fake.sent.map((s) => s.destination))).toEqual(
       new Set(['/app/note/42/join', '/app/note/42/awareness', '/app/note/42/update', '/app/note/42/persist']),
     );
@@ -206,29 +214,71 @@ describe('NoteCollabProvider sync window and connections', () => {
 });
 
 describe('NoteCollabProvider page hide and destroy', () => {
+  // none: the last snapshot went out; trailing: the 1,500 ms timer runs;
+  // booked: a snapshot is due but still waits for the next frame.
   it.each([
-    { event: 'destroy', pending: false, snapshots: 0 },
-    { event: 'destroy', pending: true, snapshots: 1 },
-    { event: 'pagehide', pending: false, snapshots: 0 },
-    { event: 'pagehide', pending: true, snapshots: 1 },
-  ])('$event with a pending snapshot: $pending → $snapshots snapshot(s), and the caret removal', ({ event, pending, snapshots }) => {
+    { event: 'destroy', pending: 'none', snapshots: 0 },
+    { event: 'destroy', pending: 'trailing', snapshots: 1 },
+    { event: 'destroy', pending: 'booked', snapshots: 1 },
+    { event: 'pagehide', pending: 'none', snapshots: 0 },
+    { event: 'pagehide', pending: 'trailing', snapshots: 1 },
+    { event: 'pagehide', pending: 'booked', snapshots: 1 },
+  ])('$event with a $pending snapshot → $snapshots snapshot(s) at once, and the caret removal', async ({ event, pending, snapshots }) => {
     const { fake, doc, provider } = setup();
     const watcher = new Awareness(new Y.Doc());
     applyAwarenessUpdate(watcher, fake.to('/awareness')[0].data!, 'test');
     expect(watcher.getStates().has(doc.clientID)).toBe(true);
     typeAt(doc, 'a');
-    if (pending) typeAt(doc, 'b');
+    if (pending !== 'booked') await vi.advanceTimersByTimeAsync(PERSIST_FRAME_WAIT_MS);
+    if (pending === 'trailing') typeAt(doc, 'b');
     const before = fake.sent.length;
     if (event === 'destroy') provider.destroy();
     else window.dispatchEvent(new Event('pagehide'));
     const after = fake.sent.slice(before);
-    expect(after.filter((s) => s.destination.endsWith('/persist'))).toHaveLength(snapshots);
+    const persisted = after.filter((s) => s.destination.endsWith('/persist'));
+    expect(persisted).toHaveLength(snapshots);
+    if (snapshots) expect(persisted[0].data).toEqual(Y.encodeStateAsUpdate(doc));
     const removals = after.filter((s) => s.destination.endsWith('/awareness'));
     expect(removals).toHaveLength(1);
     applyAwarenessUpdate(watcher, removals[0].data!, 'test');
     expect(watcher.getStates().has(doc.clientID)).toBe(false);
     watcher.destroy();
-    if (event === 'pagehide') provider.destroy();
+    // What went out at once does not go out again later.
+    if (event === 'pagehide') {
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(fake.sent.slice(before).filter((s) => s.destination.endsWith('/persist'))).toHaveLength(snapshots);
+      provider.destroy();
+    }
+  });
+});
+
+describe('NoteCollabProvider snapshot off the change', () => {
+  it('sends the update with the change, and the due snapshot with every change made meanwhile after the next frame', async () => {
+    const { fake, doc } = setup();
+    typeAt(doc, 'a');
+    expect(fake.to('/update')).toHaveLength(1);
+    expect(fake.to('/persist')).toHaveLength(0);
+    // Within the throttle: the booked snapshot carries this change too.
+    typeAt(doc, 'b');
+    await vi.advanceTimersToNextFrame();
+    expect(fake.to('/persist')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    const persisted = fake.to('/persist');
+    expect(persisted).toHaveLength(1);
+    expect(persisted[0].data).toEqual(Y.encodeStateAsUpdate(doc));
+    await vi.advanceTimersByTimeAsync(PERSIST_FRAME_WAIT_MS);
+    expect(fake.to('/persist')).toHaveLength(1);
+  });
+
+  it('sends a due snapshot after the longest wait while the page draws no frame', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const { fake, doc } = setup();
+    typeAt(doc, 'a');
+    await vi.advanceTimersByTimeAsync(PERSIST_FRAME_WAIT_MS - 1);
+    expect(fake.to('/persist')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.to('/persist')).toHaveLength(1);
   });
 });
 

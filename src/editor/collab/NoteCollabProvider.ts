@@ -1,6 +1,13 @@
 // Joins one note's shared document to the realtime channel: live updates and
 // carets both ways, a throttled whole-document snapshot for the service, and
 // the end of the first sync window for the editor's seeding.
+//
+// The snapshot grows with the note (tens of milliseconds to encode and send at
+// thousands of blocks), so the change that is due one only books it: it goes
+// out in a task of its own right after the change's frame is drawn (after a
+// short wait at the latest, for a page that draws nothing while hidden), so
+// it follows the change's update closely. Page hide and destroy send a booked
+// one at once.
 import { Awareness, applyAwarenessUpdate, encodeAwarenessUpdate, removeAwarenessStates } from 'y-protocols/awareness';
 import * as Y from 'yjs';
 import { realtimeChannel, type RealtimeChannel, type RealtimeSubscription } from '../../services/realtime/channel';
@@ -10,6 +17,8 @@ import { decodeBase64, encodeBase64 } from './base64';
 export const SYNC_WINDOW_MS = 700;
 /** Least time between two snapshots while editing. */
 export const PERSIST_THROTTLE_MS = 1500;
+/** Longest wait of a booked snapshot for the next frame. */
+export const PERSIST_FRAME_WAIT_MS = 100;
 
 export type CollabChannel = Pick<RealtimeChannel, 'onConnect' | 'subscribe' | 'publish'>;
 
@@ -17,6 +26,30 @@ interface AwarenessChange {
   added: number[];
   updated: number[];
   removed: number[];
+}
+
+/** Runs `run` once, in a task after the next frame or after `maxWaitMs`, whichever is first; returns the canceller. */
+function afterNextFrame(run: () => void, maxWaitMs: number): () => void {
+  let frame: number | null = null;
+  let task: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (task !== null) clearTimeout(task);
+    frame = task = null;
+  };
+  const runOnce = () => {
+    cancel();
+    run();
+  };
+  task = setTimeout(runOnce, maxWaitMs);
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      if (task !== null) clearTimeout(task);
+      task = setTimeout(runOnce, 0);
+    });
+  }
+  return cancel;
 }
 
 function parseBody(text: string): Record<string, unknown> | null {
@@ -46,6 +79,8 @@ export class NoteCollabProvider {
   private readonly offConnect: () => void;
   private persistTimer: ReturnType<typeof setTimeout> | null = null;
   private lastPersistAt = 0;
+  /** Cancels the booked snapshot that waits for the next frame. */
+  private cancelBookedPersist: (() => void) | null = null;
   private destroyed = false;
   private isSynced = false;
   private readonly syncedCbs = new Set<() => void>();
@@ -78,7 +113,7 @@ export class NoteCollabProvider {
 
   destroy(): void {
     this.destroyed = true;
-    if (this.persistTimer) this.flushPersist();
+    if (this.hasPendingPersist) this.flushPersist();
     if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.onPageHide);
     this.clearAwarenessBroadcast();
     this.doc.off('update', this.onDocUpdate);
@@ -159,21 +194,44 @@ export class NoteCollabProvider {
     this.channel.publish(`${this.base}/awareness`, { data: encodeBase64(encodeAwarenessUpdate(this.awareness, clients)) });
   };
 
+  private get hasPendingPersist(): boolean {
+    return this.persistTimer !== null || this.cancelBookedPersist !== null;
+  }
+
   private schedulePersist(): void {
     if (this.destroyed) return;
     if (this.persistTimer) clearTimeout(this.persistTimer);
     this.persistTimer = null;
     if (Date.now() - this.lastPersistAt >= PERSIST_THROTTLE_MS) {
-      this.flushPersist();
+      this.bookPersist();
       return;
     }
-    this.persistTimer = setTimeout(() => this.flushPersist(), PERSIST_THROTTLE_MS);
+    this.persistTimer = setTimeout(() => this.bookPersist(), PERSIST_THROTTLE_MS);
   }
 
-  private flushPersist(): void {
+  /** The snapshot is due now: it counts from now and goes out after the next frame. */
+  private bookPersist(): void {
     if (this.persistTimer) clearTimeout(this.persistTimer);
     this.persistTimer = null;
     this.lastPersistAt = Date.now();
+    // One booked snapshot carries the document as it is when it goes out.
+    this.cancelBookedPersist ??= afterNextFrame(() => {
+      this.cancelBookedPersist = null;
+      this.sendSnapshot();
+    }, PERSIST_FRAME_WAIT_MS);
+  }
+
+  /** Sends the pending snapshot at once. */
+  private flushPersist(): void {
+    if (this.persistTimer) clearTimeout(this.persistTimer);
+    this.persistTimer = null;
+    this.cancelBookedPersist?.();
+    this.cancelBookedPersist = null;
+    this.lastPersistAt = Date.now();
+    this.sendSnapshot();
+  }
+
+  private sendSnapshot(): void {
     this.channel.publish(`${this.base}/persist`, { data: encodeBase64(Y.encodeStateAsUpdate(this.doc)) });
   }
 
@@ -187,6 +245,6 @@ export class NoteCollabProvider {
 
   private handlePageHide(): void {
     this.clearAwarenessBroadcast();
-    if (this.persistTimer) this.flushPersist();
+    if (this.hasPendingPersist) this.flushPersist();
   }
 }
