@@ -31,7 +31,7 @@ export function NotePage() {
   const noteId = note?.id ?? null;
 
   useEffect(() => {
-    if (panelOpen && activeId && noteId !== null) loadComments(activeId, noteId).catch(() => undefined);
+    if (panelOpen && activeId && noteId !== null) loadComments(activeId, noteId).catch((error: unknown) => console.error('[comment] load failed', error));
   }, [panelOpen, activeId, noteId, loadComments]);
 
   if (!note) return <NoteEmptyState hasWorkspace={Boolean(activeId)} />;
