@@ -20,7 +20,7 @@ test('typing "/" offers the block commands, filters them and turns the line into
     service,
     'POST',
     `/api/workspaces/${ws}/notes`,
-    { title: '블록 명령', content: JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }] }), parentNoteId: null, noteType: 'DOC' },
+    { title: '블록 명령', content: JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }, { type: 'paragraph' }] }), parentNoteId: null, noteType: 'DOC' },
     user.accessToken,
   );
   const storedBlocks = async () => {
@@ -33,7 +33,7 @@ test('typing "/" offers the block commands, filters them and turns the line into
   await signInBeforeLoad(page, user);
   await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
   await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible();
-  await prose(page).click();
+  await prose(page).locator('p').first().click();
 
   await page.keyboard.type('/');
   await expect(popup(page).locator('.zq-slash-item')).toHaveCount(12);
@@ -56,7 +56,7 @@ test('typing "/" offers the block commands, filters them and turns the line into
   await page.keyboard.type('소제목');
   await expect(prose(page).locator('h2')).toHaveText('소제목');
 
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
   await page.keyboard.type('/list');
   await expect(popup(page).locator('.zq-slash-title')).toHaveText(['순서 없는 리스트']);
   await page.keyboard.press('Enter');
