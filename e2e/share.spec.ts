@@ -1,6 +1,8 @@
-// Sharing a note from its header bar against the real local service: the
-// public link opened by a signed-out visitor, and the link withdrawn.
-import { api, expect, signInBeforeLoad, signUpUser, test } from './fixtures';
+// Sharing and exporting a note from its header bar against the real local
+// service: the public link opened by a signed-out visitor and withdrawn, and
+// a markdown download.
+import { readFile } from 'node:fs/promises';
+import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 const documentWith = (heading: string, text: string) =>
   JSON.stringify({
@@ -11,17 +13,22 @@ const documentWith = (heading: string, text: string) =>
     ],
   });
 
-test('the share dialog turns a public link on and off', async ({ browser, page, service }) => {
-  const owner = await signUpUser(service, '공유하는 사람');
+async function noteOf(service: ServiceHandle, owner: SignedUpUser, title: string, content: string) {
   const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
   const ws = (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
   const note = await api<{ id: number; publicId: string }>(
     service,
     'POST',
     `/api/workspaces/${ws}/notes`,
-    { title: '분기 계획', content: documentWith('분기 목표', '매출을 두 배로'), parentNoteId: null, noteType: 'DOC' },
+    { title, content, parentNoteId: null, noteType: 'DOC' },
     owner.accessToken,
   );
+  return { ws, note };
+}
+
+test('the share dialog turns a public link on and off', async ({ browser, page, service }) => {
+  const owner = await signUpUser(service, '공유하는 사람');
+  const { ws, note } = await noteOf(service, owner, '분기 계획', documentWith('분기 목표', '매출을 두 배로'));
 
   await signInBeforeLoad(page, owner);
   await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
@@ -53,4 +60,19 @@ test('the share dialog turns a public link on and off', async ({ browser, page, 
   await visitorPage.reload();
   await expect(visitorPage.getByRole('heading', { name: '문서를 찾을 수 없어요' })).toBeVisible();
   await visitor.close();
+});
+
+test('"Markdown (.md)" downloads the note as markdown under its title', async ({ page, service }) => {
+  const owner = await signUpUser(service);
+  const { ws, note } = await noteOf(service, owner, '주간 보고', documentWith('이번 주 한 일', '배포 두 번'));
+  await signInBeforeLoad(page, owner);
+  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  await expect(page.locator('.zq-prose h1')).toHaveText('이번 주 한 일');
+
+  await page.getByTitle('더보기').click();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('menuitem', { name: 'Markdown (.md)' }).click()]);
+  expect(download.suggestedFilename()).toBe('주간 보고.md');
+  const markdown = await readFile((await download.path())!, 'utf8');
+  expect(markdown).toContain('# 이번 주 한 일');
+  expect(markdown).toContain('배포 두 번');
 });

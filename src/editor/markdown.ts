@@ -17,7 +17,7 @@ export function getMarkdownEditor(): Editor {
 
 // Without a view the editor runs no plugins, so the table repair that the
 // live editor would make on load is made here.
-function setContent(editor: Editor, doc: DocumentContent) {
+export function loadStoredDocument(editor: Editor, doc: DocumentContent) {
   editor.commands.setContent(toRenderableDocument(doc), { emitUpdate: false });
   const repair = fixTables(editor.state);
   if (repair) editor.view.dispatch(repair);
@@ -28,13 +28,13 @@ export function markdownToDocument(markdown: string): DocumentContent {
   const editor = getMarkdownEditor();
   const parsed = editor.markdown!.parse(markdown) as DocumentContent;
   const content = normaliseMarkdownBlocks(parsed.content ?? []);
-  setContent(editor, { type: 'doc', content: content.length ? content : emptyDocument().content });
+  loadStoredDocument(editor, { type: 'doc', content: content.length ? content : emptyDocument().content });
   return editor.getJSON() as DocumentContent;
 }
 
 /** Writes a stored document as markdown; nodes without a markdown form keep their HTML form. */
 export function documentToMarkdown(doc: DocumentContent): string {
   const editor = getMarkdownEditor();
-  setContent(editor, doc);
+  loadStoredDocument(editor, doc);
   return editor.getMarkdown();
 }

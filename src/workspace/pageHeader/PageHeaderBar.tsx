@@ -12,6 +12,7 @@ import { useNotesStore } from '../../state/notesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { useDialogs } from '../../ui/DialogProvider';
 import { MenuButton, type MenuItem } from '../../ui/MenuButton';
+import { exportMenuItems } from '../export/exportMenuItems';
 import { treeIndexOf } from '../tree/noteTree';
 import { ShareButton } from '../share/ShareButton';
 import { SaveStateText } from '../notePage/SaveStateText';
@@ -91,6 +92,7 @@ export function PageHeaderBar() {
   };
 
   const items: MenuItem[] = [
+    ...exportMenuItems(),
     { key: 'duplicate', label: '복제', icon: <Copy size={iconSize} aria-hidden />, onClick: () => void withOpenNote(duplicateNote) },
     {
       key: 'template',
