@@ -1,6 +1,7 @@
 // Version history in Chromium against the local service: the versions the
 // service kept are listed and previewed, and restoring an older one puts it
-// into the open editor, from where it is saved like any edit.
+// into the open editor, from where it is saved like any edit. Related
+// documents are linked and unlinked from the box under the editor.
 import type { Page } from '@playwright/test';
 import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
@@ -77,4 +78,38 @@ test('versions are listed and previewed, and an older one is restored into the e
   // And it stays so after a reload.
   await page.reload();
   await expect(prose(page)).toHaveText('첫 판');
+});
+
+test('a related note is linked from the box under the editor, opened and unlinked', async ({ page, service }) => {
+  const user = await signUpUser(service);
+  const ws = await personalWorkspace(service, user);
+  const call = <T>(method: string, path: string, body?: unknown) => api<T>(service, method, `/api/workspaces/${ws}${path}`, body, user.accessToken);
+  const create = (title: string) => call<NoteRecord>('POST', '/notes', { title, content: null, parentNoteId: null, noteType: 'DOC' });
+  const note = await create('기획안');
+  await create('회의록');
+
+  await signInBeforeLoad(page, user);
+  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  const box = page.getByTestId('related-documents');
+  await expect(box).toContainText('연결된 문서가 없습니다');
+
+  await box.getByRole('button', { name: '문서 연결' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '관련 문서 연결' });
+  await dialog.getByRole('button', { name: /문서 선택…/ }).click();
+  // The open note itself is never offered.
+  await expect(page.getByRole('option')).toHaveText(['회의록']);
+  await page.getByRole('option', { name: '회의록' }).click();
+  await dialog.getByRole('button', { name: '연결', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(box.locator('.zq-related-open')).toHaveText(['회의록']);
+  await expect.poll(async () => (await call<{ otherTitle: string }[]>('GET', `/notes/${note.id}/links`)).map((l) => l.otherTitle)).toEqual(['회의록']);
+
+  await box.getByRole('button', { name: '회의록' }).click();
+  await expect(page.getByTestId('breadcrumb')).toContainText('회의록');
+  // Seen from the other end, the link points back.
+  await expect(box.locator('.zq-related-open')).toHaveText(['기획안']);
+  await box.getByTitle('연결 해제').click();
+  await page.getByRole('dialog').filter({ hasText: '"기획안" 연결을 해제할까요?' }).getByRole('button', { name: '해제' }).click();
+  await expect(box).toContainText('연결된 문서가 없습니다');
+  await expect.poll(async () => call<unknown[]>('GET', `/notes/${note.id}/links`)).toEqual([]);
 });

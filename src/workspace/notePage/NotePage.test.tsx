@@ -21,6 +21,7 @@ vi.mock('./NoteEditorSlot', () => ({
 // The header bar is covered on its own too.
 vi.mock('../pageHeader/PageHeaderBar', () => ({ PageHeaderBar: () => null }));
 vi.mock('../comments/CommentPanel', () => ({ CommentPanel: () => null }));
+vi.mock('../related/RelatedDocuments', () => ({ RelatedDocuments: () => null }));
 
 const me = { id: 7, name: '나', email: 'me@x.com', status: 'ACTIVE' };
 const member = (role: Member['role']): Member => ({ id: 1, userId: me.id, name: '나', email: me.email, loginId: 'me', role });

@@ -14,6 +14,7 @@ import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueTypeIcon } from '../../ui/issueIcons';
 import { CommentPanel } from '../comments/CommentPanel';
 import { PageHeaderBar } from '../pageHeader/PageHeaderBar';
+import { RelatedDocuments } from '../related/RelatedDocuments';
 import { effectiveColumnWidth } from './contentWidth';
 import { NoteEditorSlot } from './NoteEditorSlot';
 import { NoteEmptyState } from './NoteEmptyState';
@@ -54,6 +55,7 @@ function DocumentLayout({ noteId, panelOpen }: { noteId: number; panelOpen: bool
       <div className="zq-doc-column" data-align={column.align} style={{ '--content-max-width': column.maxWidth } as CSSProperties}>
         <NoteHeader />
         <NoteEditorSlot key={noteId} noteId={noteId} readOnly={readOnly} onEditor={setEditor} />
+        <RelatedDocuments noteId={noteId} />
       </div>
       <aside className="zq-comments-column">
         <CommentPanel editor={editor} />
@@ -92,6 +94,7 @@ function IssueLayout({ noteId }: { noteId: number }) {
         </div>
         <div className="zq-issue-label">설명</div>
         <NoteEditorSlot key={noteId} noteId={noteId} readOnly={readOnly} />
+        <RelatedDocuments noteId={noteId} />
       </div>
       <aside className="zq-issue-side" />
     </div>
