@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentSaveDelayMs } from '../state/notesStore';
 import { createChangeReporter } from './changeReport';
 
 describe('createChangeReporter', () => {
@@ -21,6 +22,18 @@ describe('createChangeReporter', () => {
       vi.advanceTimersByTime(50);
     }
     expect(report).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports steady typing more often than the store saves after a pause, so typing never looks like one', () => {
+    const reportedAt: number[] = [];
+    const reporter = createChangeReporter(() => reportedAt.push(Date.now()));
+    const start = Date.now();
+    for (let t = 0; t < 5000; t += 70) {
+      reporter.schedule();
+      vi.advanceTimersByTime(70);
+    }
+    const gaps = reportedAt.map((at, i) => at - (i === 0 ? start : reportedAt[i - 1]));
+    expect(Math.max(...gaps)).toBeLessThan(contentSaveDelayMs);
   });
 
   it('flushes a pending change at once, only once, and nothing without one', () => {

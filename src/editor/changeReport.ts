@@ -21,7 +21,9 @@ export function isLocalDocChange(transaction: Transaction): boolean {
 }
 
 export const reportDelayMs = 80;
-export const reportMaxWaitMs = 1000;
+// Below the notes store's 600 ms save delay: steady typing must not look like
+// a pause to it, or it saves the whole note once per longest wait.
+export const reportMaxWaitMs = 500;
 
 export interface ChangeReporter {
   /** Notes a change; the report follows after a short pause, or at the latest after `maxWaitMs`. */
