@@ -31,7 +31,7 @@ test('imports markdown files as documents with their content, again when the sam
   await signInBeforeLoad(page, user);
   const creations = watchCreations(page);
   await page.goto(`${service.url}/#/w/${ws}/docs`);
-  await expect(page.getByText('문서가 없어요')).toBeVisible();
+  await expect(page.getByText('문서가 없어요', { exact: true })).toBeVisible();
 
   const input = page.getByTestId('markdown-import-input');
   await input.setInputFiles([file('Plan.MD', planMarkdown), file('a.txt.md', planMarkdown), file('.md', '그냥 한 줄')]);
