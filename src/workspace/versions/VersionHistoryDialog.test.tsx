@@ -8,6 +8,7 @@ import type { NoteVersion, NoteVersionDetail } from '../../model/records';
 import { versionsApi } from '../../services/versionsApi';
 import { useNotesStore } from '../../state/notesStore';
 import { DialogProvider } from '../../ui/DialogProvider';
+import { resetWaitMs } from './restoreVersion';
 import { VersionHistoryDialog } from './VersionHistoryDialog';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -33,6 +34,7 @@ const detail = (id: number, fields: Partial<NoteVersionDetail> = {}): NoteVersio
 
 let onClose: ReturnType<typeof vi.fn<() => void>>;
 let loadActive: ReturnType<typeof vi.fn<(id: number) => Promise<void>>>;
+let updateContent: ReturnType<typeof vi.fn<(id: number, doc: unknown) => void>>;
 let editor: Editor | null = null;
 
 function renderDialog(open = true) {
@@ -60,7 +62,8 @@ beforeEach(() => {
   api.restore.mockReset().mockResolvedValue(undefined);
   onClose = vi.fn<() => void>();
   loadActive = vi.fn<(id: number) => Promise<void>>(() => Promise.resolve());
-  useNotesStore.setState({ loadActive });
+  updateContent = vi.fn<(id: number, doc: unknown) => void>();
+  useNotesStore.setState({ loadActive, updateContent });
 });
 
 afterEach(() => {
@@ -172,18 +175,38 @@ describe('VersionHistoryDialog restore', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('puts the version into the open editor as a reported change', async () => {
+  it('saves the version once the service reset has put it into the open editor', async () => {
+    const open = openEditor('지금 글');
+    const steps: string[] = [];
+    updateContent.mockImplementation(() => steps.push(`saved ${open.getText()}`));
+    // The service's reset of the shared document reaches the editor a little after the reply.
+    api.restore.mockImplementation(async () => {
+      setTimeout(() => {
+        steps.push('reset');
+        open.commands.setContent(JSON.parse(docText('내용 30')) as object, { emitUpdate: false });
+      }, 30);
+    });
+    renderDialog();
+    await confirmRestore('되돌리기');
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(api.restore).toHaveBeenCalledWith(1, 5, 30);
+    expect(steps).toEqual(['reset', 'saved 내용 30']);
+    expect(updateContent.mock.calls).toEqual([[5, JSON.parse(docText('내용 30'))]]);
+    expect(open.getText()).toBe('내용 30');
+    expect(loadActive).not.toHaveBeenCalled();
+    expect(toast.success).toHaveBeenCalledWith('이 버전으로 되돌렸어요');
+  });
+
+  it('without a reset from the service the editor still takes the version after a moment', async () => {
     const open = openEditor('지금 글');
     const updates = vi.fn();
     open.on('update', updates);
     renderDialog();
     await confirmRestore('되돌리기');
-    await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(api.restore).toHaveBeenCalledWith(1, 5, 30);
+    await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: resetWaitMs + 1000 });
     expect(open.getText()).toBe('내용 30');
-    expect(updates).toHaveBeenCalled();
-    expect(loadActive).not.toHaveBeenCalled();
-    expect(toast.success).toHaveBeenCalledWith('이 버전으로 되돌렸어요');
+    // Reported by the editor itself, whose report the page turns into the save.
+    expect(updates).toHaveBeenCalledTimes(1);
   });
 
   it('content that does not parse leaves the editor as it was, and the restore still counts', async () => {
