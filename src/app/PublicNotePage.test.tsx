@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PublicNote } from '../model/records';
+import { deferred } from '../test/deferred';
 
 const shareApi = vi.hoisted(() => ({ getPublic: vi.fn() }));
 vi.mock('../services/shareApi', () => ({ shareApi }));
@@ -20,16 +21,6 @@ const readable: PublicNote = {
   contentAlign: null,
   content: doc('첫째 날은 바다'),
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Where() {
   const location = useLocation();

@@ -6,22 +6,7 @@ import { noteFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { SearchDialog } from './SearchDialog';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../test/deferred';
 
 const hit = (id: number, fields: Partial<SearchHit> = {}): SearchHit => ({
   id,

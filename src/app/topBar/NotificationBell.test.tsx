@@ -9,6 +9,7 @@ import { useNotesStore } from '../../state/notesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { NotificationBell } from './NotificationBell';
 import { bellPageSize, unreadPollMs } from './useNotificationBell';
+import { deferred } from '../../test/deferred';
 
 const notification = (id: number, fields: Partial<Notification> = {}): Notification => ({
   id,
@@ -20,17 +21,6 @@ const notification = (id: number, fields: Partial<Notification> = {}): Notificat
   workspaceId: null,
   ...fields,
 });
-
-/** A reply the test hands out when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let unreadCount: MockInstance<typeof notificationsApi.unreadCount>;
 let list: MockInstance<typeof notificationsApi.list>;

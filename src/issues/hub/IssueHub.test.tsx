@@ -7,6 +7,7 @@ import { useNotesStore } from '../../state/notesStore';
 import { summaryFixture, noteFixture } from '../../state/noteFixtures';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueHub } from './IssueHub';
+import { deferred } from '../../test/deferred';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 vi.mock('../../services/membersApi', () => ({ membersApi: { list: vi.fn() } }));
@@ -14,12 +15,6 @@ const { toast } = await import('sonner');
 
 const issue = (id: number, fields: Partial<NoteSummary> = {}) => summaryFixture(id, { noteType: 'ISSUE', title: `이슈 ${id}`, ...fields });
 const member = (userId: number, name: string): Member => ({ id: userId, userId, name, email: `u${userId}@example.com`, loginId: `u${userId}`, role: 'EDITOR' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const trigger = (prefix: string) => screen.getByRole('button', { name: new RegExp(`^${prefix}`) });
 const assigneeTrigger = () => [...document.querySelectorAll<HTMLElement>('.zq-hub-trigger')].at(-1)!;

@@ -8,6 +8,7 @@ import { useIssuePropertiesStore } from '../../state/issuePropertiesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { DialogProvider } from '../../ui/DialogProvider';
 import { IssueSettingsDialog } from './IssueSettingsDialog';
+import { deferred } from '../../test/deferred';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 vi.mock('../../services/issuePropertiesApi', () => ({
@@ -19,16 +20,6 @@ const { toast } = await import('sonner');
 const workspace = (fields: Partial<Workspace> = {}): Workspace => ({ id: 1, name: '팀', icon: '🚀', imageUrl: null, personal: false, ownerId: 1, issuePrefix: 'VRN', ...fields });
 const sprint: IssueProperty = { id: 11, name: '스프린트', type: 'SELECT', options: '["S1","S2"]' };
 const points: IssueProperty = { id: 12, name: '포인트', type: 'NUMBER', options: null };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const onClose = vi.fn();
 const renderDialog = (open = true) => render(<IssueSettingsDialog open={open} onClose={onClose} />, { wrapper: DialogProvider });

@@ -5,6 +5,7 @@ import { workspacesApi } from '../../services/workspacesApi';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { CreateWorkspaceDialog } from './CreateWorkspaceDialog';
 import { EditWorkspaceDialog } from './EditWorkspaceDialog';
+import { deferred } from '../../test/deferred';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 const { toast } = await import('sonner');
@@ -15,16 +16,6 @@ async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const nameField = () => screen.getByPlaceholderText('워크스페이스 이름') as HTMLInputElement;
