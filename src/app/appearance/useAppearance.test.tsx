@@ -2,26 +2,8 @@ import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSettingsStore } from '../../state/settingsStore';
 import { useAppearance } from './useAppearance';
+import { fakeScheme } from '../../test/fakeScheme';
 
-// A system colour-scheme preference the test can flip, counting its listeners.
-function fakeScheme(dark: boolean) {
-  const listeners = new Set<() => void>();
-  const query = {
-    get matches() {
-      return dark;
-    },
-    addEventListener: (_type: string, fn: () => void) => listeners.add(fn),
-    removeEventListener: (_type: string, fn: () => void) => listeners.delete(fn),
-  };
-  vi.stubGlobal('matchMedia', vi.fn(() => query));
-  return {
-    listeners,
-    set(next: boolean) {
-      dark = next;
-      listeners.forEach((fn) => fn());
-    },
-  };
-}
 
 const root = document.documentElement;
 const initial = useSettingsStore.getState();
@@ -56,12 +38,12 @@ describe('useAppearance', () => {
     const { unmount } = renderHook(() => useAppearance());
     expect(root.dataset.theme).toBe('dark');
     expect(scheme.listeners.size).toBe(1);
-    act(() => scheme.set(false));
+    scheme.set(false);
     expect(root.dataset.theme).toBe('light');
 
     act(() => useSettingsStore.getState().setTheme('dark'));
     expect(scheme.listeners.size).toBe(0);
-    act(() => scheme.set(false));
+    scheme.set(false);
     expect(root.dataset.theme).toBe('dark');
 
     act(() => useSettingsStore.getState().setTheme('system'));

@@ -7,26 +7,8 @@ import { useMainViewStore } from '../../state/mainViewStore';
 import { usePresenceStore } from '../../state/presenceStore';
 import { useSettingsStore } from '../../state/settingsStore';
 import { AppTopBar } from './AppTopBar';
+import { fakeScheme } from '../../test/fakeScheme';
 
-// A system colour-scheme preference the test can flip.
-function fakeScheme(dark: boolean) {
-  const listeners = new Set<() => void>();
-  const query = {
-    get matches() {
-      return dark;
-    },
-    addEventListener: (_type: string, fn: () => void) => listeners.add(fn),
-    removeEventListener: (_type: string, fn: () => void) => listeners.delete(fn),
-  };
-  vi.stubGlobal('matchMedia', vi.fn(() => query));
-  return {
-    listeners,
-    set(next: boolean) {
-      dark = next;
-      act(() => listeners.forEach((fn) => fn()));
-    },
-  };
-}
 
 const member = (userId: number, fields: Partial<PresenceEntry> = {}): PresenceEntry => ({ userId, name: `멤버${userId}`, ...fields });
 
