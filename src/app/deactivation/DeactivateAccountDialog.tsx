@@ -73,12 +73,12 @@ export function DeactivateAccountDialog({ onClose }: DeactivateAccountDialogProp
 
   return createPortal(
     <div
-      className="zq-deact-overlay"
+      className="zq-window-overlay zq-deact-overlay"
       onMouseDown={(event) => {
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div className="zq-deact" role="dialog" aria-modal="true" aria-labelledby="zq-deact-title">
+      <div className="zq-window zq-deact" role="dialog" aria-modal="true" aria-labelledby="zq-deact-title">
         <div className="zq-deact-head">
           <h2 id="zq-deact-title">회원 탈퇴</h2>
           <button type="button" className="zq-btn-ghost" aria-label="닫기" onClick={onClose}>

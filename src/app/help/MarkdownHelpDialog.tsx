@@ -34,13 +34,13 @@ export function MarkdownHelpDialog({ onClose }: MarkdownHelpDialogProps) {
 
   return createPortal(
     <div
-      className="zq-help-overlay"
+      className="zq-window-overlay zq-help-overlay"
       onMouseDown={(event) => {
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div className="zq-help-modal" role="dialog" aria-modal="true" aria-labelledby="zq-help-title">
-        <div className="zq-help-head">
+      <div className="zq-window zq-help-modal" role="dialog" aria-modal="true" aria-labelledby="zq-help-title">
+        <div className="zq-window-head zq-help-head">
           <h2 id="zq-help-title">마크다운 도움말</h2>
           <button type="button" className="zq-help-close" onClick={onClose}>
             닫기

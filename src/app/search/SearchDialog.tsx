@@ -86,7 +86,7 @@ export function SearchDialog({ onClose }: SearchDialogProps) {
 
   return (
     <div className="zq-search-overlay" onMouseDown={handleOverlayMouseDown}>
-      <div className="zq-search-modal" role="dialog" aria-modal="true" aria-label="검색">
+      <div className="zq-window zq-search-modal" role="dialog" aria-modal="true" aria-label="검색">
         <div className="zq-search-modal-head">
           <SearchIcon />
           <input

@@ -49,7 +49,7 @@ export function SettingsDialog({ onClose, onOpenHelp }: SettingsDialogProps) {
 
   return (
     <div
-      className="zq-settings-overlay"
+      className="zq-window-overlay zq-settings-overlay"
       onMouseDown={(event) => {
         pressedOverlay.current = event.target === event.currentTarget;
       }}
@@ -58,8 +58,8 @@ export function SettingsDialog({ onClose, onOpenHelp }: SettingsDialogProps) {
         pressedOverlay.current = false;
       }}
     >
-      <div className="zq-settings" role="dialog" aria-modal="true" aria-labelledby="zq-settings-title">
-        <div className="zq-settings-head">
+      <div className="zq-window zq-settings" role="dialog" aria-modal="true" aria-labelledby="zq-settings-title">
+        <div className="zq-window-head zq-settings-head">
           <h2 id="zq-settings-title">설정</h2>
           <button type="button" className="zq-btn-ghost" onClick={onClose}>
             닫기
