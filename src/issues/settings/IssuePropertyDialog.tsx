@@ -7,6 +7,7 @@ import type { IssueProperty } from '../../model/records';
 import { parsePropertyOptions, useIssuePropertiesStore } from '../../state/issuePropertiesStore';
 import { propertyTypeIcons, propertyTypeIconSize } from '../../state/propertyTypeIcons';
 import { Dialog } from '../../ui/Dialog';
+import { DialogActions } from '../../ui/DialogActions';
 import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
 import { errorMessage } from '../errorMessage';
 import { isChoicePropertyType, optionsFromText, propertyTypeLabels, propertyTypeOptions } from './issueSettingsRules';
@@ -73,16 +74,7 @@ export function IssuePropertyDialog({ open, editing, onClose }: IssuePropertyDia
       onClose={onClose}
       width={420}
       title={editing ? '속성 편집' : '새 속성'}
-      footer={
-        <>
-          <button type="button" className="zq-btn-secondary" onClick={onClose}>
-            취소
-          </button>
-          <button type="button" className="zq-btn-primary" disabled={saving} onClick={() => void handleSave()}>
-            {editing ? '저장' : '추가'}
-          </button>
-        </>
-      }
+      footer={<DialogActions confirmLabel={editing ? '저장' : '추가'} confirmDisabled={saving} onConfirm={() => void handleSave()} onCancel={onClose} />}
     >
       <div className="zq-prop-form">
         <label className="zq-prop-label" htmlFor="zq-prop-name">

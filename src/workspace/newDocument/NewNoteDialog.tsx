@@ -8,6 +8,7 @@ import type { NoteType } from '../../model/enums';
 import type { IconValue } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
 import type { TemplateOption } from '../../state/templatesStore';
+import { DialogActions } from '../../ui/DialogActions';
 import { defaultGlyphIcons, Glyph } from '../../ui/Glyph';
 import { IconPicker } from '../../ui/IconPicker';
 import { ParentPicker } from './ParentPicker';
@@ -140,12 +141,7 @@ export function NewNoteDialog({ onClose, parentNoteId, initialType = 'DOC' }: Ne
         </div>
         <div className="zq-newnote-foot">
           <span className="zq-newnote-hint">Enter 로 생성 · Esc 로 취소</span>
-          <button type="button" className="zq-btn-secondary" onClick={onClose}>
-            취소
-          </button>
-          <button type="button" className="zq-btn-primary" disabled={!trimmed || submitting} onClick={() => void handleCreate()}>
-            만들기
-          </button>
+          <DialogActions confirmLabel="만들기" confirmDisabled={!trimmed || submitting} onConfirm={() => void handleCreate()} onCancel={onClose} />
         </div>
       </div>
     </div>,

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { noteTitleText } from '../../model/notes';
 import { useNotesStore } from '../../state/notesStore';
 import { Dialog } from '../../ui/Dialog';
+import { DialogActions } from '../../ui/DialogActions';
 import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
 import { moveTargetsOf } from './headerRules';
 
@@ -30,16 +31,7 @@ export function MoveNoteDialog({ open, noteId, target, onTargetChange, onMove, o
       onClose={onClose}
       title="문서 이동"
       width={420}
-      footer={
-        <>
-          <button type="button" className="zq-btn-secondary" onClick={onClose}>
-            취소
-          </button>
-          <button type="button" className="zq-btn-primary" disabled={target === ''} onClick={onMove}>
-            이동
-          </button>
-        </>
-      }
+      footer={<DialogActions confirmLabel="이동" confirmDisabled={target === ''} onConfirm={onMove} onCancel={onClose} />}
     >
       <label className="zq-field-label">이동할 상위 문서</label>
       <Dropdown value={target} options={options} onChange={onTargetChange} matchWidth placeholder="상위 선택…" className="zq-move-target" />

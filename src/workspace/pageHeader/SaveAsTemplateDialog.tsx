@@ -1,5 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import { Dialog } from '../../ui/Dialog';
+import { DialogActions } from '../../ui/DialogActions';
 
 export interface SaveAsTemplateDialogProps {
   open: boolean;
@@ -25,16 +26,7 @@ export function SaveAsTemplateDialog({ open, name, onNameChange, onSave, onClose
       onClose={onClose}
       title="템플릿으로 저장"
       width={420}
-      footer={
-        <>
-          <button type="button" className="zq-btn-secondary" onClick={onClose}>
-            취소
-          </button>
-          <button type="button" className="zq-btn-primary" disabled={!trimmed} onClick={handleSave}>
-            저장
-          </button>
-        </>
-      }
+      footer={<DialogActions confirmLabel="저장" confirmDisabled={!trimmed} onConfirm={handleSave} onCancel={onClose} />}
     >
       <label className="zq-field-label" htmlFor="zq-template-name">
         템플릿 이름

@@ -1,6 +1,7 @@
 // The small dialog that picks another note of the workspace to link.
 import { Link2 } from 'lucide-react';
 import { Dialog } from '../../ui/Dialog';
+import { DialogActions } from '../../ui/DialogActions';
 import { Dropdown } from '../../ui/Dropdown';
 import type { LinkCandidate } from './linkCandidates';
 
@@ -24,16 +25,7 @@ export function LinkNoteDialog({ open, candidates, chosen, onChoose, onLink, onC
           <Link2 size={15} aria-hidden /> 관련 문서 연결
         </>
       }
-      footer={
-        <>
-          <button type="button" className="zq-btn-secondary" onClick={onClose}>
-            취소
-          </button>
-          <button type="button" className="zq-btn-primary" onClick={onLink}>
-            연결
-          </button>
-        </>
-      }
+      footer={<DialogActions confirmLabel="연결" onConfirm={onLink} onCancel={onClose} />}
     >
       <div className="zq-related-field">
         <div className="zq-related-label">연결할 문서</div>

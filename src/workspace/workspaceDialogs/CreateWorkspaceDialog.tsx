@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { toast } from 'sonner';
 import type { IconValue } from '../../model/records';
 import { useWorkspaceStore } from '../../state/workspaceStore';
+import { DialogActions } from '../../ui/DialogActions';
 import { failureText } from './failureText';
 import { WorkspaceDialogFrame } from './WorkspaceDialogFrame';
 import { WorkspaceNameRow } from './WorkspaceNameRow';
@@ -42,12 +43,7 @@ export function CreateWorkspaceDialog({ onClose }: CreateWorkspaceDialogProps) {
       <WorkspaceNameRow name={name} icon={icon} onName={setName} onIcon={setIcon} onSubmit={() => void handleCreate()} onCancel={onClose} />
       <div className="zq-newnote-foot">
         <span className="zq-newnote-hint">Enter 로 생성 · Esc 로 취소</span>
-        <button type="button" className="zq-btn-secondary" onClick={onClose}>
-          취소
-        </button>
-        <button type="button" className="zq-btn-primary" disabled={!trimmed || creating} onClick={() => void handleCreate()}>
-          만들기
-        </button>
+        <DialogActions confirmLabel="만들기" confirmDisabled={!trimmed || creating} onConfirm={() => void handleCreate()} onCancel={onClose} />
       </div>
     </WorkspaceDialogFrame>
   );
