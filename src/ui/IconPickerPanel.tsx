@@ -41,7 +41,7 @@ export function IconPickerPanel({ current, onSelect, onClose }: IconPickerProps)
   const results = searching ? searchIcons(query) : [];
 
   return (
-    <div ref={boxRef} className="zq-icon-pop" role="dialog" aria-label="아이콘 선택">
+    <div ref={boxRef} className="zq-panel zq-icon-pop" role="dialog" aria-label="아이콘 선택">
       <div className="zq-icon-pop-head">
         <span>아이콘 선택</span>
         <button type="button" className="zq-link-btn" onClick={() => onSelect(null)}>

@@ -45,7 +45,7 @@ export function ParentPicker({ parentId, search, onSearch, onChoose }: ParentPic
         <span className="zq-parent-caret">▾</span>
       </button>
       {open && (
-        <div className="zq-parent-panel" role="listbox" aria-label="상위 문서">
+        <div className="zq-panel zq-parent-panel" role="listbox" aria-label="상위 문서">
           <input className="zq-input zq-parent-search" autoFocus value={search} placeholder="문서 검색…" onChange={(event) => onSearch(event.target.value)} />
           <button type="button" role="option" aria-selected={parentId == null} className={parentId == null ? 'zq-parent-option active' : 'zq-parent-option'} onClick={() => handleChoose(null)}>
             <CornerLeftUp size={14} aria-hidden />

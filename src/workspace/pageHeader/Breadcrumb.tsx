@@ -28,7 +28,7 @@ export function Breadcrumb() {
             {index > 0 && <span className="zq-crumb-sep">/</span>}
             <button
               type="button"
-              className="zq-crumb"
+              className="zq-ghost-btn zq-crumb"
               aria-current={last ? 'page' : undefined}
               onClick={last ? undefined : () => handleOpen(segment.id)}
             >

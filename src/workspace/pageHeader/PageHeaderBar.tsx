@@ -149,7 +149,7 @@ export function PageHeaderBar() {
           </button>
         )}
         {!issue && (
-          <button type="button" className={panelOpen ? 'zq-header-btn active' : 'zq-header-btn'} aria-pressed={panelOpen} onClick={togglePanel}>
+          <button type="button" className={panelOpen ? 'zq-ghost-btn zq-header-btn active' : 'zq-ghost-btn zq-header-btn'} aria-pressed={panelOpen} onClick={togglePanel}>
             <MessageSquare size={iconSize} aria-hidden /> 댓글
           </button>
         )}

@@ -66,7 +66,7 @@ export function RelatedDocuments({ noteId }: { noteId: number }) {
     <section className="zq-related" data-testid="related-documents">
       <div className="zq-related-head">
         <span className="zq-related-title">관련 문서</span>
-        <button type="button" className="zq-related-add" onClick={() => setDialogOpen(true)}>
+        <button type="button" className="zq-ghost-btn zq-related-add" onClick={() => setDialogOpen(true)}>
           <Plus size={14} aria-hidden /> 문서 연결
         </button>
       </div>

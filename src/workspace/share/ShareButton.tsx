@@ -8,7 +8,7 @@ export function ShareButton({ wsId, noteId }: { wsId: number | null; noteId: num
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button type="button" className="zq-header-btn" disabled={wsId === null} onClick={() => setOpen(true)}>
+      <button type="button" className="zq-ghost-btn zq-header-btn" disabled={wsId === null} onClick={() => setOpen(true)}>
         <Share2 size={15} aria-hidden /> 공유
       </button>
       {wsId !== null && <ShareDialog wsId={wsId} noteId={noteId} open={open} onClose={() => setOpen(false)} />}

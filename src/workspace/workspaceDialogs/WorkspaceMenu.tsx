@@ -81,7 +81,7 @@ export function WorkspaceMenu({ onClose }: WorkspaceMenuProps) {
   };
 
   return (
-    <div ref={panelRef} className="zq-ws-menu" role="dialog" aria-label="워크스페이스">
+    <div ref={panelRef} className="zq-panel zq-ws-menu" role="dialog" aria-label="워크스페이스">
       <div className="zq-ws-menu-head">워크스페이스</div>
       <ul className="zq-ws-menu-list">
         {workspaces.map((ws) => {
