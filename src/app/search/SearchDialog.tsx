@@ -85,7 +85,7 @@ export function SearchDialog({ onClose }: SearchDialogProps) {
   };
 
   return (
-    <div className="zq-search-overlay" onMouseDown={handleOverlayMouseDown}>
+    <div className="zq-window-overlay zq-at-top zq-search-overlay" onMouseDown={handleOverlayMouseDown}>
       <div className="zq-window zq-search-modal" role="dialog" aria-modal="true" aria-label="검색">
         <div className="zq-search-modal-head">
           <SearchIcon />

@@ -94,8 +94,8 @@ export function NewNoteDialog({ onClose, parentNoteId, initialType = 'DOC' }: Ne
   };
 
   return createPortal(
-    <div className="zq-newnote-overlay" onMouseDown={handleOverlayDown}>
-      <div className="zq-newnote-modal" role="dialog" aria-modal="true" aria-label="새로 만들기">
+    <div className="zq-window-overlay zq-at-top zq-newnote-overlay" onMouseDown={handleOverlayDown}>
+      <div className="zq-window zq-newnote-modal" role="dialog" aria-modal="true" aria-label="새로 만들기">
         <div className="zq-newnote-types" role="group" aria-label="종류">
           {typeChoices.map(({ type, label }) => {
             const TypeIcon = defaultGlyphIcons[type === 'ISSUE' ? 'issue' : 'note'];

@@ -30,7 +30,7 @@ export function MembersDialog({ workspaceId, workspaceName, onClose }: MembersDi
   };
 
   return createPortal(
-    <div className="zq-modal-backdrop" onMouseDown={handleBackdropDown}>
+    <div className="zq-window-overlay zq-at-top zq-modal-backdrop" onMouseDown={handleBackdropDown}>
       <div className="zq-modal zq-members-modal" role="dialog" aria-modal="true" aria-label={`${workspaceName} 멤버`}>
         <div className="zq-members-head">
           <span className="zq-members-title">{workspaceName} 멤버</span>

@@ -16,8 +16,8 @@ export function WorkspaceDialogFrame({ title, onClose, children }: WorkspaceDial
     if (event.target === event.currentTarget) onClose();
   };
   return createPortal(
-    <div className="zq-newnote-overlay" onMouseDown={handleOverlayDown}>
-      <div className="zq-newnote-modal zq-ws-dialog" role="dialog" aria-modal="true" aria-label={title}>
+    <div className="zq-window-overlay zq-at-top zq-newnote-overlay" onMouseDown={handleOverlayDown}>
+      <div className="zq-window zq-newnote-modal zq-ws-dialog" role="dialog" aria-modal="true" aria-label={title}>
         <div className="zq-ws-dialog-title">{title}</div>
         {children}
       </div>
