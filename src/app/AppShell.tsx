@@ -69,7 +69,7 @@ export function AppShell() {
         {newNoteOpen && <NewNoteDialog onClose={() => setNewNoteOpen(false)} parentNoteId={null} />}
         {helpOpen && <LazyMarkdownHelpDialog onClose={() => setHelpOpen(false)} />}
         {focusMode && (
-          <button type="button" className="zq-focus-exit" title="집중 모드 종료 (⌘⇧F)" onClick={toggleFocusMode}>
+          <button type="button" className="zq-pill zq-focus-exit" title="집중 모드 종료 (⌘⇧F)" onClick={toggleFocusMode}>
             <X size={14} aria-hidden /> 집중 모드
           </button>
         )}

@@ -111,7 +111,7 @@ export function SearchDialog({ onClose }: SearchDialogProps) {
                   <button
                     key={key}
                     type="button"
-                    className={scope === key ? 'zq-search-chip active' : 'zq-search-chip'}
+                    className={scope === key ? 'zq-pill zq-search-chip active' : 'zq-pill zq-search-chip'}
                     onClick={() => handleScope(key)}
                   >
                     {label}

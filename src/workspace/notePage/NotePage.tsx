@@ -85,10 +85,10 @@ function IssueLayout({ noteId }: { noteId: number }) {
         </div>
         <NoteHeader />
         <div className="zq-issue-chips">
-          <button type="button" className="zq-chip-btn" onClick={() => toast.info(attachHint)}>
+          <button type="button" className="zq-pill zq-chip-btn" onClick={() => toast.info(attachHint)}>
             <Paperclip size={14} aria-hidden /> 첨부
           </button>
-          <button type="button" className="zq-chip-btn" onClick={handleSubIssue}>
+          <button type="button" className="zq-pill zq-chip-btn" onClick={handleSubIssue}>
             <ListTree size={14} aria-hidden /> 하위 이슈
           </button>
         </div>
