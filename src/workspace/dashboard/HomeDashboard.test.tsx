@@ -9,6 +9,7 @@ import { summaryFixture } from '../../state/noteFixtures';
 import { useNotesStore, type NotesState } from '../../state/notesStore';
 import { usePresenceStore } from '../../state/presenceStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
+import { notificationFixture } from '../../test/notificationFixture';
 import { restoreTimeZoneAfterAll } from '../../test/timeZone';
 import { HomeDashboard } from './HomeDashboard';
 
@@ -34,19 +35,8 @@ let loadActive: ReturnType<typeof vi.fn<NotesState['loadActive']>>;
 
 const issue = (id: number, fields: Partial<NoteSummary> = {}) =>
   summaryFixture(id, { noteType: 'ISSUE', assigneeId: me, issueStatus: 'TODO', title: `이슈 ${id}`, ...fields });
-const notification = (id: number, fields: Partial<Notification> = {}): Notification => ({
-  id,
-  type: 'MENTION',
-  title: `알림 ${id}`,
-  body: null,
-  actorName: '김하늘',
-  actorAvatarUrl: null,
-  noteId: 100 + id,
-  workspaceId: workspace.id,
-  read: false,
-  createdAt: '2026-12-21T09:00:00.000Z',
-  ...fields,
-});
+const notification = (id: number, fields: Partial<Notification> = {}) =>
+  notificationFixture(id, { workspaceId: workspace.id, createdAt: '2026-12-21T09:00:00.000Z', ...fields });
 
 const card = (name: string | RegExp) => screen.getByRole('heading', { name }).closest('section') as HTMLElement;
 const rows = (section: HTMLElement) => Array.from(section.querySelectorAll<HTMLElement>('.zq-dash-row'));

@@ -6,6 +6,7 @@ import { notificationsApi } from '../../services/notificationsApi';
 import { noteFixture } from '../../state/noteFixtures';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { NotificationInbox } from './NotificationInbox';
+import { notificationFixture } from '../../test/notificationFixture';
 import { restoreTimeZoneAfterAll } from '../../test/timeZone';
 
 // Now: 14:00 UTC on 10 March; "today" is by the machine's zone, pinned to UTC here.
@@ -13,19 +14,7 @@ const now = new Date('2026-03-10T14:00:00.000Z');
 const today = '2026-03-10T09:00:00.000Z';
 const earlier = '2026-03-07T09:00:00.000Z';
 
-const notification = (id: number, fields: Partial<Notification> = {}): Notification => ({
-  id,
-  type: 'COMMENT',
-  title: `알림 ${id}`,
-  body: null,
-  actorName: '김하늘',
-  actorAvatarUrl: null,
-  noteId: 100 + id,
-  workspaceId: 1,
-  read: false,
-  createdAt: today,
-  ...fields,
-});
+const notification = (id: number, fields: Partial<Notification> = {}) => notificationFixture(id, { type: 'COMMENT', createdAt: today, ...fields });
 
 let markRead: MockInstance<typeof notificationsApi.markRead>;
 let markAllRead: MockInstance<typeof notificationsApi.markAllRead>;
