@@ -154,7 +154,8 @@ describe('SignupScreen', () => {
     expect(api.signup).toHaveBeenCalledTimes(1);
     expect(api.signup).toHaveBeenCalledWith({ email: 'mina@example.com', password: 'passw0rd!', name: '미나', verifiedToken: 'vt' });
     expect(api.login).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('where')).toHaveTextContent('/invite/accept?token=T%261');
+    // The screen leaves after its success toast, on a later render.
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('/invite/accept?token=T%261'));
   });
 });
 
