@@ -2,7 +2,7 @@
 // against the real local service.
 import type { Browser, Page } from '@playwright/test';
 import { caretColorForUser } from '../src/editor/collab/caretColors';
-import { api, expect, outbox, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { api, expect, outbox, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 interface NoteRecord {
   id: number;
@@ -45,12 +45,7 @@ async function storedText(service: ServiceHandle, user: SignedUpUser, ws: number
  */
 async function signedInPage(browser: Browser, user: SignedUpUser): Promise<Page> {
   const context = await browser.newContext();
-  await context.addInitScript((u) => {
-    if (localStorage.getItem('vorn-access-token')) return;
-    localStorage.setItem('vorn-access-token', u.accessToken);
-    localStorage.setItem('vorn-refresh-token', u.refreshToken);
-    localStorage.setItem('vorn-user', JSON.stringify(u.user));
-  }, user);
+  await signInBeforeLoad(context, user);
   return context.newPage();
 }
 

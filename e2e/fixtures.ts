@@ -1,6 +1,6 @@
 // Browser tests run against the real local service: each worker starts its
 // own service on a free port with a temporary data dir, in test mode.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -142,8 +142,8 @@ export async function storeSession(page: Page, service: ServiceHandle, user: Sig
  * Stores the session before any script of the app runs on each load of the
  * page, so the app's first session start already sees it.
  */
-export async function signInBeforeLoad(page: Page, user: SignedUpUser): Promise<void> {
-  await page.addInitScript((u) => {
+export async function signInBeforeLoad(target: Page | BrowserContext, user: SignedUpUser): Promise<void> {
+  await target.addInitScript((u) => {
     if (localStorage.getItem('vorn-access-token')) return;
     localStorage.setItem('vorn-access-token', u.accessToken);
     localStorage.setItem('vorn-refresh-token', u.refreshToken);

@@ -6,21 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Y from 'yjs';
 import { createInProcessService, type InProcessClient } from './inProcessRealtime';
 import { NoteCollabProvider } from './NoteCollabProvider';
+import { seededRandom } from '../../test/seededRandom';
 
 const NOTE = 7;
 const CLIENTS = 3;
 const OPERATIONS = 100;
-
-function prng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Page {
   client: InProcessClient;
@@ -69,7 +59,7 @@ function randomEdit(doc: Y.Doc, random: () => number, int: (n: number) => number
 }
 
 async function runSeed(seed: number): Promise<void> {
-  const random = prng(seed);
+  const random = seededRandom(seed);
   const int = (n: number) => Math.floor(random() * n);
   const service = createInProcessService({
     contentOf: () => ({ type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: '시작' }] }] }),

@@ -2,21 +2,10 @@ import { Editor } from '@tiptap/core';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReadOnlyDocument } from '../ReadOnlyDocument';
+import { seededRandom } from '../../test/seededRandom';
 import { editorExtensions, parseDocumentContent, toRenderableDocument } from './index';
 
-// Small seeded generator, so a failing input can be rebuilt from its seed.
-function mulberry32(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-type Random = ReturnType<typeof mulberry32>;
+type Random = ReturnType<typeof seededRandom>;
 const pick = <T,>(random: Random, items: readonly T[]): T => items[Math.floor(random() * items.length)];
 
 const TYPES = ['doc', 'paragraph', 'heading', 'text', 'bulletList', 'listItem', 'taskItem', 'table', 'tableRow', 'tableCell', 'image', 'fileAttachment', 'mention', 'inlineMath', 'codeBlock', 'hardBreak', 'bogus', '', 7, null];
@@ -72,7 +61,7 @@ describe('parseDocumentContent on random and broken input', () => {
   const RUNS = 400;
 
   it(`never throws and always gives something renderable (seed ${SEED}, ${RUNS} inputs)`, () => {
-    const random = mulberry32(SEED);
+    const random = seededRandom(SEED);
     for (let run = 0; run < RUNS; run += 1) {
       const input = randomInput(random);
       const label = `run ${run}: ${String(typeof input === 'string' ? input : JSON.stringify(input)).slice(0, 200)}`;
