@@ -37,8 +37,7 @@ export function countPlaywright(report: unknown): Counts | null {
 }
 
 function main(argv: string[]): void {
-  const [unitPath, e2ePath, failedStepsText, failedStepNames = ''] = argv;
-  const failedSteps = Number(failedStepsText) || 0;
+  const [unitPath, e2ePath, failedStepNames = ''] = argv;
   const unit = countVitest(readJson(unitPath));
   const e2e = countPlaywright(readJson(e2ePath));
   let passed = 0;
@@ -52,7 +51,7 @@ function main(argv: string[]): void {
   // Steps whose failure is already in a report are not counted twice.
   const names = failedStepNames.split(' ').filter(Boolean);
   const uncounted = names.filter((n) => !(n === 'unit' && unit && unit.failed > 0) && !(n === 'e2e' && e2e && e2e.failed > 0));
-  failed += names.length ? uncounted.length : failedSteps;
+  failed += uncounted.length;
   console.log(`${passed} passed, ${failed} failed`);
 }
 

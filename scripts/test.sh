@@ -31,5 +31,5 @@ step unit npx vitest run --reporter=default --reporter=json --outputFile.json=re
 step e2e npx playwright test
 
 if [ ${#failed_steps[@]} -gt 0 ]; then echo "[test] failed steps: ${failed_steps[*]}"; fi
-npx tsx scripts/test-summary.ts reports/unit.json reports/e2e.json "${#failed_steps[@]}" "${failed_steps[*]:-}"
+npx tsx scripts/test-summary.ts reports/unit.json reports/e2e.json "${failed_steps[*]:-}"
 [ ${#failed_steps[@]} -eq 0 ]
