@@ -30,6 +30,8 @@ export interface ChangeReporter {
   schedule(): void;
   /** Reports a pending change now. */
   flush(): void;
+  /** Drops a pending change unreported. */
+  cancel(): void;
 }
 
 export function createChangeReporter(report: () => void, delayMs = reportDelayMs, maxWaitMs = reportMaxWaitMs): ChangeReporter {
@@ -55,5 +57,6 @@ export function createChangeReporter(report: () => void, delayMs = reportDelayMs
       timer = setTimeout(flush, wait);
     },
     flush,
+    cancel: clear,
   };
 }

@@ -5,6 +5,7 @@ import type { Plugin } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
 import { CollaborationCaret } from '@tiptap/extension-collaboration-caret';
 import { yCursorPluginKey } from '@tiptap/y-tiptap';
+import { createChangeReporter } from './changeReport';
 
 export const caretPublishDelayMs = 60;
 export const caretPublishMaxWaitMs = 300;
@@ -16,22 +17,17 @@ function deferViewUpdates(plugin: Plugin): void {
   if (!makeView) return;
   plugin.spec.view = (view: EditorView): PluginView => {
     const inner = makeView(view);
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let firstPendingAt: number | null = null;
-    const run = () => {
-      timer = null;
-      firstPendingAt = null;
-      if (!view.isDestroyed) inner.update?.(view, view.state);
-    };
-    return {
-      update() {
-        const now = Date.now();
-        firstPendingAt ??= now;
-        if (timer !== null) clearTimeout(timer);
-        timer = setTimeout(run, Math.min(caretPublishDelayMs, Math.max(0, firstPendingAt + caretPublishMaxWaitMs - now)));
+    const publisher = createChangeReporter(
+      () => {
+        if (!view.isDestroyed) inner.update?.(view, view.state);
       },
+      caretPublishDelayMs,
+      caretPublishMaxWaitMs,
+    );
+    return {
+      update: publisher.schedule,
       destroy() {
-        if (timer !== null) clearTimeout(timer);
+        publisher.cancel();
         inner.destroy?.();
       },
     };
