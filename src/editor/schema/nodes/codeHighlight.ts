@@ -43,7 +43,7 @@ function leaves(nodes: HastNode[], classes: string[], out: { text: string; class
 export function blockDecorations({ lowlight, defaultLanguage }: Highlighter, node: ProseMirrorNode, pos: number): Decoration[] {
   const language = (node.attrs.language as string | null) || defaultLanguage;
   const text = node.textContent;
-  const known = language && (lowlight.listLanguages().includes(language) || lowlight.registered(language));
+  const known = language && lowlight.registered(language);
   const tree = known ? lowlight.highlight(language, text) : lowlight.highlightAuto(text);
   const decorations: Decoration[] = [];
   let from = pos + 1;
