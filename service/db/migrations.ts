@@ -2,6 +2,7 @@
 // start. Other modules add their own tables by registering a migration
 // before the service starts; a migration never changes once released.
 import type Database from 'better-sqlite3';
+import { isoNow } from '../time';
 
 export interface Migration {
   /** Unique and stable: the name recorded once the migration has run. */
@@ -26,7 +27,7 @@ export function runMigrations(db: Database.Database, core: readonly Migration[])
     if (done.has(migration.id)) continue;
     db.transaction(() => {
       migration.up(db);
-      record.run(migration.id, new Date().toISOString());
+      record.run(migration.id, isoNow());
     })();
   }
 }

@@ -2,6 +2,7 @@
 // encoded state.
 import type Database from 'better-sqlite3';
 import { registerMigration } from '../db/migrations';
+import { isoNow } from '../time';
 import type { DocStateStore } from './noteRooms';
 
 registerMigration({
@@ -26,7 +27,7 @@ export function docStateTable(db: Database.Database): DocStateStore {
       return row ? new Uint8Array(row.state.buffer, row.state.byteOffset, row.state.byteLength) : null;
     },
     save(noteId, state) {
-      upsert.run(noteId, Buffer.from(state.buffer, state.byteOffset, state.byteLength), new Date().toISOString());
+      upsert.run(noteId, Buffer.from(state.buffer, state.byteOffset, state.byteLength), isoNow());
     },
   };
 }
