@@ -4,10 +4,11 @@ import { useEffect } from 'react';
 import { Link, useParams } from 'react-router-dom';
 import { PasswordBox } from './publicNote/PasswordBox';
 import { PublicDocument } from './publicNote/PublicDocument';
-import { appTitle, publicWindowTitle } from './publicNote/publicNoteTexts';
+import { publicWindowTitle } from './publicNote/publicNoteTexts';
 import { preloadReadOnlyDocument } from './publicNote/readOnlyDocumentLoader';
 import { usePublicNote, type PublicNoteView } from './publicNote/usePublicNote';
 import './publicNote/publicNote.css';
+import { appTitle } from './windowTitle';
 
 function PublicNoteContent({ view }: { view: PublicNoteView }) {
   const { status, note } = view;

@@ -1,13 +1,12 @@
 // The texts the public page derives from the note it shows.
 import type { PublicNote } from '../../model/records';
+import { windowTitle } from '../windowTitle';
 
-export const appTitle = 'Vorn';
 export const untitledText = '제목 없음';
 
 /** A locked note names nothing, even when the service sent a title with it. */
 export function publicWindowTitle(note: PublicNote | null): string {
-  const title = note && !note.locked ? note.title : null;
-  return title ? `${title} · ${appTitle}` : appTitle;
+  return windowTitle(note && !note.locked ? note.title : null);
 }
 
 /** "{author} · {date} 수정", each part only when known; the date in the reader's own date form. */
