@@ -4,6 +4,7 @@
 // never as the HTTP client's own error: its request config holds tokens.
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiEnvelope, TokenPair, User } from '../model/records';
+import { isRecord } from '../model/isRecord';
 import { accountServiceLoginUrl, accountServiceSignIn, apiOrigin, cookieRefreshEnabled, isDesktopShell } from './config';
 import { readLocal, removeLocal, writeLocal } from './localStore';
 
@@ -24,10 +25,6 @@ apiClient.interceptors.request.use((config) => {
   return config;
 });
 apiClient.interceptors.response.use(rejectFailedEnvelope, refreshAndRetry);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A success status whose envelope says `ok: false` is a failure. */
 export function rejectFailedEnvelope<T extends AxiosResponse>(response: T): T {

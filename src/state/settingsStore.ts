@@ -4,6 +4,7 @@
 import { create } from 'zustand';
 import type { ContentWidth } from '../model/enums';
 import type { Settings } from '../model/records';
+import { isRecord } from '../model/isRecord';
 import { readLocal, writeLocal } from '../services/localStore';
 
 export const defaultSettings: Settings = {
@@ -28,10 +29,6 @@ export const sidebarWidthRange = { min: 180, max: 500 } as const;
 
 /** The stored record as read: the known fields over their defaults, plus whatever else it held. */
 export type StoredSettings = Settings & Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function loadSettings(): StoredSettings {
   let parsed: unknown;
