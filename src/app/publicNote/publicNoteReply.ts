@@ -1,10 +1,7 @@
 // What the public link endpoint answered, checked before the page shows it:
 // a reply that is not a note at all counts as a failed read.
+import { isRecord } from '../../model/isRecord';
 import type { PublicNote } from '../../model/records';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
