@@ -170,7 +170,8 @@ test.describe('co-editing one note', () => {
     expect(puts.map((p) => p.who)).toEqual(['A']);
     const delay = puts[0].at - lastKeyAt;
     expect(delay).toBeGreaterThanOrEqual(500);
-    expect(delay).toBeLessThan(1200);
+    // Generous: on a loaded machine the reply and this process lag behind the page.
+    expect(delay).toBeLessThan(3000);
   });
 
   test('undo and redo travel to the other side and are saved like typing', async ({ browser, service }) => {

@@ -13,15 +13,16 @@ export interface ServiceHandle {
   restart(): Promise<void>;
 }
 
+
 export interface StartOptions {
-  accessTtlS?: number;
+  /** Extra environment of the service (settings for one test file). */
+  env?: Record<string, string>;
 }
 
 const LISTENING = /Vorn service listening on (http:\/\/\S+)/;
 
 function spawnService(dataDir: string, port: number, options: StartOptions): Promise<{ child: ChildProcess; url: string }> {
-  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), VORN_DATA_DIR: dataDir, VORN_TEST_MODE: '1' };
-  if (options.accessTtlS) env.VORN_ACCESS_TTL_S = String(options.accessTtlS);
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), VORN_DATA_DIR: dataDir, VORN_TEST_MODE: '1', ...options.env };
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
     let output = '';
@@ -99,6 +100,11 @@ export async function api<T>(service: ServiceHandle, method: string, path: strin
 
 export async function outbox(service: ServiceHandle, email: string): Promise<OutboxMessage[]> {
   return api<OutboxMessage[]>(service, 'GET', `/api/test/outbox?email=${encodeURIComponent(email)}`);
+}
+
+/** Ends an access token's life at the service now (test mode). */
+export async function expireAccessToken(service: ServiceHandle, accessToken: string): Promise<void> {
+  await api(service, 'POST', '/api/test/expire-access-token', { accessToken });
 }
 
 export interface SignedUpUser {

@@ -6,10 +6,19 @@ import { api, expect, outbox, signInBeforeLoad, signUpUser, test, type ServiceHa
 const timeZone = 'Asia/Seoul';
 test.use({ timezoneId: timeZone });
 
-/** Local calendar date in the page's zone, moved by whole months (day kept, within 28). */
+// The page runs on the 15th of this month, so neither this month's grid nor
+// next month's holds an out-of-month "today", whatever day the test runs.
+// The service stamps issues with its own clock, which stays inside the
+// timeline's six months that start with this month.
+const fixedNow = (() => {
+  const [y, m] = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit' }).format(new Date()).split('-');
+  return new Date(`${y}-${m}-15T12:00:00+09:00`);
+})();
+
+/** Calendar date in the page's zone, moved by whole months from the fixed day. */
 function zonedDate(monthDelta: number, day?: number): string {
   const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
-    .format(new Date())
+    .format(fixedNow)
     .split('-')
     .map(Number);
   const shifted = new Date(Date.UTC(y, m - 1 + monthDelta, day ?? d));
@@ -37,6 +46,7 @@ test('issues with due dates show on their calendar day and as timeline bars; a c
   const done = await createIssue(service, user, ws, '끝난 일', { dueDate: today, issueStatus: 'DONE', priority: 'HIGH' });
   await createIssue(service, user, ws, '다음 달 마감', { dueDate: nextMonth, priority: 'LOW', issueStatus: 'IN_PROGRESS' });
   await createIssue(service, user, ws, '마감 없음', { priority: 'MEDIUM' });
+  await page.clock.setFixedTime(fixedNow);
   await signInBeforeLoad(page, user);
   await page.goto(`${service.url}/#/w/${ws}/board`);
   await expect(page.locator('.zq-hub-count')).toHaveText('4개');

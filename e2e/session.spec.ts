@@ -2,9 +2,7 @@
 // reload, an expired access token refreshed once, sign-out that ends the
 // session at the service, the legacy key move and the guard's redirects.
 import type { Page, Request } from '@playwright/test';
-import { expect, signUpUser, startService, storeSession, test, type ServiceHandle } from './fixtures';
-
-const ACCESS_TTL_S = 3;
+import { expect, expireAccessToken, signUpUser, startService, storeSession, test, type ServiceHandle } from './fixtures';
 
 function storedTokens(page: Page) {
   return page.evaluate(() => ({
@@ -36,7 +34,7 @@ test.describe('session', () => {
   let service: Awaited<ReturnType<typeof startService>>;
 
   test.beforeAll(async () => {
-    service = await startService({ accessTtlS: ACCESS_TTL_S });
+    service = await startService();
   });
 
   test.afterAll(async () => {
@@ -58,7 +56,8 @@ test.describe('session', () => {
 
     // Let the access token run out at the service.
     const { access: expiring } = await storedTokens(page);
-    await expect.poll(() => status(service, 'GET', '/api/auth/me', undefined, expiring!), { timeout: 15_000 }).toBe(401);
+    await expireAccessToken(service, expiring!);
+    expect(await status(service, 'GET', '/api/auth/me', undefined, expiring!)).toBe(401);
 
     // The next request of the page (the frame's workspace list, on mount) refreshes once and succeeds.
     const refreshes = countRequests(page, '/api/auth/refresh');
@@ -76,7 +75,8 @@ test.describe('session', () => {
 
     // A reload with an expired access token refreshes with the stored refresh token,
     // also without the service's cookies (a page on another origin has none).
-    await expect.poll(() => status(service, 'GET', '/api/auth/me', undefined, afterRefresh.access!), { timeout: 15_000 }).toBe(401);
+    await expireAccessToken(service, afterRefresh.access!);
+    expect(await status(service, 'GET', '/api/auth/me', undefined, afterRefresh.access!)).toBe(401);
     await page.context().clearCookies();
     await page.reload();
     await expect(page.getByTestId('app-shell')).toBeVisible();

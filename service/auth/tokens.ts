@@ -53,6 +53,11 @@ export function verifyAccessToken(db: Database.Database, token: string): number 
   return row?.userId ?? null;
 }
 
+/** Lets an access token run out now (test mode), as if its lifetime had passed. */
+export function expireAccessToken(db: Database.Database, token: string): boolean {
+  return db.prepare('UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, digest(token)).changes > 0;
+}
+
 /** Consumes a refresh token and returns a new pair, or null when it is unknown, used, expired or revoked. */
 export function rotateRefreshToken(
   db: Database.Database,

@@ -1,12 +1,14 @@
 // Routes that exist only in test mode: the mail outbox and fault switches.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { expireAccessToken } from '../auth/tokens';
 import type { RouteContext } from '../context';
 import { envelope } from '../http/envelope';
 import { faultModes, type FaultSwitches } from '../http/faults';
 import { parseInput } from '../http/validate';
 
 const outboxQuery = z.object({ email: z.string().trim().min(1).max(254) });
+const expireBody = z.object({ accessToken: z.string().min(1).max(200) });
 const faultBody = z.object({
   route: z.string().min(1).max(300),
   method: z.string().max(10).optional(),
@@ -20,6 +22,12 @@ export function registerTestModeRoutes(app: FastifyInstance, ctx: RouteContext, 
   app.get('/api/test/outbox', async (req) => {
     const { email } = parseInput(outboxQuery, req.query);
     return envelope(ctx.mailer.list(email));
+  });
+
+  // Tests expire tokens on purpose instead of racing a short lifetime.
+  app.post('/api/test/expire-access-token', async (req) => {
+    const { accessToken } = parseInput(expireBody, req.body);
+    return envelope({ expired: expireAccessToken(ctx.db, accessToken) });
   });
 
   app.get('/api/test/faults', async () => envelope(faults.list()));
