@@ -1,22 +1,18 @@
 // Every address the shell uses derives from the service's web origin.
-import { parentDomainOf } from '../../src/model/desktopBridge';
+import { desktopServiceOrigin, makerDomain } from '../../src/model/desktopBridge';
 
-export const serviceOrigin = 'https://vorn.wexa.io';
+// Shared with the page, whose title bar names the site the shell opens.
+export { desktopServiceOrigin as serviceOrigin, makerDomain, makerSiteUrl } from '../../src/model/desktopBridge';
 
 export const devServerDefault = 'http://localhost:5174';
 
-/** The maker's parent domain, e.g. "wexa.io". */
-export const makerDomain = parentDomainOf(new URL(serviceOrigin).hostname);
-
-export const makerSiteUrl = `https://${makerDomain}/`;
-
 export const accountLoginUrl = `https://${makerDomain}/login?next=vorn&desktop=1`;
 
-export const updateFeedUrl = `${serviceOrigin}/download/`;
+export const updateFeedUrl = `${desktopServiceOrigin}/download/`;
 
 /** The page the window loads: the service in a packaged build, a development server otherwise. */
 export function appPageUrl(packaged: boolean, env: NodeJS.ProcessEnv): string {
-  if (packaged) return `${serviceOrigin}/`;
+  if (packaged) return `${desktopServiceOrigin}/`;
   const dev = env.DEV_SERVER_URL?.trim();
   return dev ? dev : devServerDefault;
 }

@@ -76,3 +76,12 @@ export function parentDomainOf(hostname: string): string {
   const labels = host.split('.');
   return labels.length > 2 ? labels.slice(1).join('.') : host;
 }
+
+/** The hosted service the packaged desktop shell loads; its feed and the maker's addresses derive from it. */
+export const desktopServiceOrigin = 'https://vorn.wexa.io';
+
+/** The maker's parent domain, e.g. "wexa.io". */
+export const makerDomain = parentDomainOf(new URL(desktopServiceOrigin).hostname);
+
+/** The maker's web site, which the title bar's menu entry names and the shell opens. */
+export const makerSiteUrl = `https://${makerDomain}/`;

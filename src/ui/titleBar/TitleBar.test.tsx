@@ -137,7 +137,7 @@ describe('TitleBar menu', () => {
       '축소Ctrl+-',
       '줌 초기화Ctrl+0',
       '전체 화면F11',
-      `${window.location.hostname} 열기`,
+      'wexa.io 열기',
       '종료',
     ]);
     expect(within(menu).getAllByRole('separator')).toHaveLength(2);

@@ -1,7 +1,7 @@
 // The desktop window's title bar, drawn by the page because the shell's
 // window has none of its own. Outside the desktop shell it draws nothing.
 import { useRef, useState } from 'react';
-import { parentDomainOf, type DesktopBridge, type DesktopBridgeWindow, type MenuAction } from '../../model/desktopBridge';
+import { makerSiteUrl, type DesktopBridge, type DesktopBridgeWindow, type MenuAction } from '../../model/desktopBridge';
 import { isDesktopShell, isMacPlatform } from '../../services/config';
 import { useWindowEvent } from '../useWindowEvent';
 import { titleBarMenuEntries } from './titleBarMenu';
@@ -60,7 +60,7 @@ function WinTitleBar({ bridge, maximized }: { bridge: DesktopBridge; maximized: 
   const [menuOpen, setMenuOpen] = useState(false);
   const menuRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const entries = titleBarMenuEntries(parentDomainOf(window.location.hostname));
+  const entries = titleBarMenuEntries(makerSiteUrl);
 
   useWindowEvent(
     'mousedown',

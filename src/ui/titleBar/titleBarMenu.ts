@@ -3,7 +3,8 @@ import type { MenuAction } from '../../model/desktopBridge';
 
 export type TitleBarMenuEntry = { kind: 'action'; label: string; keys?: string; action: MenuAction } | { kind: 'separator' };
 
-export function titleBarMenuEntries(siteDomain: string): TitleBarMenuEntry[] {
+/** `siteUrl` is the address the shell opens for the site entry, which is named after it. */
+export function titleBarMenuEntries(siteUrl: string): TitleBarMenuEntry[] {
   return [
     { kind: 'action', label: '새로고침', keys: 'Ctrl+R', action: 'reload' },
     { kind: 'action', label: '강제 새로고침', action: 'force-reload' },
@@ -14,7 +15,7 @@ export function titleBarMenuEntries(siteDomain: string): TitleBarMenuEntry[] {
     { kind: 'action', label: '줌 초기화', keys: 'Ctrl+0', action: 'zoom-reset' },
     { kind: 'action', label: '전체 화면', keys: 'F11', action: 'fullscreen' },
     { kind: 'separator' },
-    { kind: 'action', label: `${siteDomain} 열기`, action: 'website' },
+    { kind: 'action', label: `${new URL(siteUrl).hostname} 열기`, action: 'website' },
     { kind: 'action', label: '종료', action: 'quit' },
   ];
 }
