@@ -15,8 +15,11 @@ export interface ShellDeps {
   shell: ElectronMain['shell'];
   session: ElectronMain['session'];
   nativeImage: ElectronMain['nativeImage'];
-  autoUpdater: AppUpdater;
+  /** Created on first use: only packaged builds update, and creating it reads the packaged app's files. */
+  autoUpdater: () => AppUpdater;
   argv: readonly string[];
+  /** The executable that runs this process. */
+  execPath: string;
   env: NodeJS.ProcessEnv;
   platform: NodeJS.Platform;
   preloadPath: string;

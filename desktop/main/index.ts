@@ -1,7 +1,8 @@
 // Entry of the desktop main process: hands the real Electron modules to the shell.
-import { fileURLToPath } from 'node:url';
+// Built into one CommonJS file beside the bridge script and the assets.
+import { join } from 'node:path';
 import { app, BrowserWindow, dialog, ipcMain, Menu, nativeImage, session, shell } from 'electron';
-import electronUpdater from 'electron-updater';
+import { autoUpdater } from 'electron-updater';
 import { startShell } from './shell';
 
 startShell({
@@ -13,12 +14,13 @@ startShell({
   shell,
   session,
   nativeImage,
-  autoUpdater: electronUpdater.autoUpdater,
+  autoUpdater: () => autoUpdater,
   argv: process.argv,
+  execPath: process.execPath,
   env: process.env,
   platform: process.platform,
   // A sandboxed bridge script is run as CommonJS, so the build emits it as .cjs.
-  preloadPath: fileURLToPath(new URL('../preload/preload.cjs', import.meta.url)),
-  dialogIconPath: fileURLToPath(new URL('../assets/dialog-icon.png', import.meta.url)),
+  preloadPath: join(__dirname, '../preload/preload.cjs'),
+  dialogIconPath: join(__dirname, '../assets/dialog-icon.png'),
   nowSeconds: () => Math.floor(Date.now() / 1000),
 });

@@ -49,7 +49,8 @@ export function handleMenuAction(win: BrowserWindow | null, action: unknown, dep
       page.reloadIgnoringCache();
       break;
     case 'devtools':
-      page.toggleDevTools();
+      // The page may ask for developer tools only in a development build.
+      if (!deps.app.isPackaged) page.toggleDevTools();
       break;
     case 'zoom-in':
       page.setZoomLevel(page.getZoomLevel() + zoomStep);

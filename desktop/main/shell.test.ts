@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountLoginUrl, makerSiteUrl } from './addresses';
 import { appPage, fakeElectron, fakeNow, flush, ipcEventFrom, type FakeElectron, type FakeOptions } from './fakeElectron';
@@ -32,6 +33,17 @@ describe('start-up', () => {
     expect(electron.app.setAsDefaultProtocolClient).toHaveBeenCalledWith('vorn');
     expect(electron.app.quit).toHaveBeenCalled();
     expect(electron.app.listenerCount('second-instance')).toBe(0);
+  });
+
+  it.each([
+    ['a packaged build, by its own executable', true, ['/opt/Vorn/vorn'], ['vorn']],
+    ['a packaged build started by a link', true, ['/opt/Vorn/vorn', 'vorn://auth?token=AT'], ['vorn']],
+    ['an unpackaged run, by Electron with the app folder', false, ['/usr/lib/electron/electron', '.'], ['vorn', '/opt/Vorn/vorn', [resolve('.')]]],
+    ['an unpackaged run, by Electron with the main script', false, ['/usr/lib/electron/electron', 'desktop/dist/main/index.cjs'], ['vorn', '/opt/Vorn/vorn', [resolve('desktop/dist/main/index.cjs')]]],
+  ])('registers the scheme for %s', (_name, packaged, argv, expected) => {
+    const electron = fakeElectron({ packaged, argv });
+    startShell(electron.deps);
+    expect(electron.app.setAsDefaultProtocolClient.mock.calls).toEqual([expected]);
   });
 
   it('opens one isolated window on the app page without cache', async () => {
@@ -137,6 +149,20 @@ describe('deep-link sign-in', () => {
     // The reload the script asks for runs no second script.
     win.webContents.finishLoad();
     expect(executedScripts(electron)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the app page', `${appPage}/#/login`, 1],
+    ['another site', 'https://evil.example/', 0],
+    ['an error page', 'chrome-error://chromewebdata/', 0],
+  ])('hands the tokens to the page only when the load ends on %s', async (_name, endedOn, scripts) => {
+    const { electron, win } = await started();
+    win.webContents.finishLoad();
+    electron.app.emit('open-url', { preventDefault: vi.fn() }, link);
+    await flush();
+    win.webContents.mainFrame.url = endedOn;
+    win.webContents.finishLoad();
+    expect(executedScripts(electron)).toHaveLength(scripts);
   });
 
   it('with only a token writes only the session cookie and key', async () => {
@@ -289,6 +315,34 @@ describe('window', () => {
     expect(event.preventDefault.mock.calls.length > 0).toBe(prevented);
     expect(electron.shell.openExternal.mock.calls.length > 0).toBe(opened);
   });
+
+  it.each([
+    ['the app page itself', `${appPage}/api/auth/me`, true, false, false],
+    ['another web site', 'https://evil.example/phish', true, true, true],
+    ['a file address', 'file:///etc/hosts', true, true, false],
+    ['another site, in a sub-frame', 'https://evil.example/', false, false, false],
+  ])('a server redirect to %s is handled as a navigation', async (_name, url, isMainFrame, prevented, opened) => {
+    const { win, electron } = await started();
+    const event = { url, isMainFrame, preventDefault: vi.fn() };
+    win.webContents.emit('will-redirect', event);
+    expect(event.preventDefault.mock.calls.length > 0).toBe(prevented);
+    expect(electron.shell.openExternal.mock.calls.length > 0).toBe(opened);
+  });
+
+  it.each([
+    ['clipboard writes of the app page', 'clipboard-sanitized-write', `${appPage}/#/w/1`, true],
+    ['clipboard writes of another site', 'clipboard-sanitized-write', 'https://evil.example/', false],
+    ['clipboard reads', 'clipboard-read', appPage, false],
+    ['camera and microphone', 'media', appPage, false],
+    ['notifications', 'notifications', appPage, false],
+    ['location', 'geolocation', appPage, false],
+    ['HTML full screen', 'fullscreen', appPage, false],
+    ['opening other applications', 'openExternal', appPage, false],
+  ])('permissions: %s', async (_name, permission, requestingUrl, granted) => {
+    const { electron } = await started();
+    await expect(electron.permissions.request(permission, requestingUrl)).resolves.toBe(granted);
+    expect(electron.permissions.check(permission, new URL(requestingUrl).origin)).toBe(granted);
+  });
 });
 
 describe('page messages', () => {
@@ -371,6 +425,15 @@ describe('page messages', () => {
       const { win, send } = await withMessages();
       send('app:menu-action', action);
       expect(win.webContents[method]).toHaveBeenCalledTimes(1);
+    });
+
+    it('devtools does nothing in a packaged build, whose keys still open them', async () => {
+      const { win, send } = await withMessages({ packaged: true });
+      send('app:menu-action', 'devtools');
+      expect(win.webContents.toggleDevTools).not.toHaveBeenCalled();
+      const event = { preventDefault: vi.fn() };
+      win.webContents.emit('before-input-event', event, { type: 'keyDown', key: 'I', shift: true, alt: false, control: true, meta: false });
+      expect(win.webContents.toggleDevTools).toHaveBeenCalledTimes(1);
     });
 
     it('zoom in twice then reset: 0.5, 1.0, then 0; zoom out goes below 0', async () => {

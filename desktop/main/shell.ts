@@ -1,5 +1,6 @@
 // The desktop main process: one window on the app page, the single-instance
 // lock, deep-link sign-in, updates, the menu and the page's messages.
+import { resolve } from 'node:path';
 import type { BrowserWindowConstructorOptions } from 'electron';
 import type { DesktopEvent } from '../../src/model/desktopBridge';
 import type { BrowserWindow, ShellDeps } from './deps';
@@ -7,6 +8,7 @@ import { appPageUrl, isWebUrl, makerDomain, originOf } from './addresses';
 import { deepLinkScheme, findDeepLink, parseAuthLink, type AuthLink } from './deepLink';
 import { registerIpcHandlers, windowStateOf } from './ipcHandlers';
 import { buildMacMenu } from './menu';
+import { limitPermissions } from './permissions';
 import { sessionCookies, tokenStorageScript } from './sessionInjection';
 import { createUpdater } from './updater';
 import { shellShortcut } from './windowKeys';
@@ -32,6 +34,19 @@ export function windowOptions(isMac: boolean, preloadPath: string): BrowserWindo
       sandbox: true,
     },
   };
+}
+
+/**
+ * An unpackaged run is Electron's own executable started with the app's
+ * folder or script: the system must be told both to start the app for a link.
+ */
+function registerScheme(deps: Pick<ShellDeps, 'app' | 'argv' | 'execPath'>): void {
+  const script = deps.argv[1];
+  if (!deps.app.isPackaged && script) {
+    deps.app.setAsDefaultProtocolClient(deepLinkScheme, deps.execPath, [resolve(script)]);
+  } else {
+    deps.app.setAsDefaultProtocolClient(deepLinkScheme);
+  }
 }
 
 export interface RunningShell {
@@ -70,6 +85,8 @@ export function startShell(deps: ShellDeps): RunningShell | null {
     if (!win) return;
     const script = tokenStorageScript(link);
     win.webContents.once('did-finish-load', () => {
+      // The tokens go to the app page only, never to whatever else the load ended on.
+      if (originOf(win.webContents.getURL()) !== pageOrigin) return;
       win.webContents.executeJavaScript(script).catch(() => undefined);
     });
     loadAppPage(win);
@@ -119,10 +136,15 @@ export function startShell(deps: ShellDeps): RunningShell | null {
       if (isWebUrl(url)) void deps.shell.openExternal(url);
       return { action: 'deny' };
     });
-    page.on('will-navigate', (event) => {
+    const keepToAppPage = (event: { url: string; preventDefault(): void }) => {
       if (originOf(event.url) === pageOrigin) return;
       event.preventDefault();
       if (isWebUrl(event.url)) void deps.shell.openExternal(event.url);
+    };
+    page.on('will-navigate', keepToAppPage);
+    // A server redirect would otherwise take the window where a navigation may not.
+    page.on('will-redirect', (event) => {
+      if (event.isMainFrame) keepToAppPage(event);
     });
 
     page.once('did-finish-load', () => {
@@ -143,7 +165,7 @@ export function startShell(deps: ShellDeps): RunningShell | null {
     return win;
   }
 
-  app.setAsDefaultProtocolClient(deepLinkScheme);
+  registerScheme(deps);
   if (!app.requestSingleInstanceLock()) {
     app.quit();
     return null;
@@ -170,6 +192,7 @@ export function startShell(deps: ShellDeps): RunningShell | null {
   });
 
   const ready = app.whenReady().then(() => {
+    limitPermissions(deps.session.defaultSession, pageOrigin);
     createWindow();
     buildMacMenu(deps, () => void updater.checkForUpdatesManually());
     updater.setupAutoUpdater();

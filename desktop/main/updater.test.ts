@@ -26,6 +26,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('automatic updates', () => {
   it('an unpackaged build sets up no updater and never checks; the menu says so', async () => {
     const { updater, checkFromMenu, boxes, electron } = await started({ packaged: false });
+    expect(electron.updaterLoads).not.toHaveBeenCalled();
     expect(updater.setFeedURL).not.toHaveBeenCalled();
     expect(updater.listenerCount('update-downloaded')).toBe(0);
     await checkFromMenu();

@@ -13,7 +13,7 @@ export interface ShellUpdater {
 type UpdaterDeps = Pick<ShellDeps, 'app' | 'autoUpdater' | 'dialog' | 'nativeImage' | 'dialogIconPath'>;
 
 export function createUpdater(deps: UpdaterDeps, currentWindow: () => BrowserWindow | null): ShellUpdater {
-  const { app, autoUpdater } = deps;
+  const { app } = deps;
   // Only a check started from the menu reports "no update" and failures in a box.
   let manualUpdateCheck = false;
 
@@ -30,6 +30,7 @@ export function createUpdater(deps: UpdaterDeps, currentWindow: () => BrowserWin
 
   function setupAutoUpdater(): void {
     if (!app.isPackaged) return;
+    const autoUpdater = deps.autoUpdater();
     autoUpdater.setFeedURL({ provider: 'generic', url: updateFeedUrl });
     autoUpdater.autoDownload = true;
     autoUpdater.autoInstallOnAppQuit = true;
@@ -76,7 +77,7 @@ export function createUpdater(deps: UpdaterDeps, currentWindow: () => BrowserWin
     }
     manualUpdateCheck = true;
     try {
-      await autoUpdater.checkForUpdates();
+      await deps.autoUpdater().checkForUpdates();
     } catch (error) {
       console.error('[updater] manual check', error);
       manualUpdateCheck = false;
