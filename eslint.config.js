@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'reports', 'test-results', 'data', 'playwright-report'] },
+  { ignores: ['dist', 'desktop/dist', 'release', 'node_modules', 'reports', 'test-results', 'data', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

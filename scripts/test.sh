@@ -26,6 +26,7 @@ step() {
 step typecheck npm run -s typecheck
 step lint npm run -s lint
 step build npx vite build --logLevel warn
+step desktop-build npm run -s desktop:build
 step budget npx tsx scripts/bundle-budget.ts
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 step e2e npx playwright test

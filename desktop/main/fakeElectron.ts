@@ -181,6 +181,8 @@ export interface FakeElectron {
 
 export interface FakeRenderer {
   module: Record<string, unknown>;
+  /** The little of `process` that a sandboxed bridge script sees. */
+  process: { platform: string };
   /** What the bridge script put into the page, by key. */
   exposed: Map<string, unknown>;
 }
@@ -314,7 +316,11 @@ export function fakeElectron(options: FakeOptions = {}): FakeElectron {
           exposed.set(key, api);
         },
       });
-      return { module: strictly('electron', { contextBridge, ipcRenderer }), exposed };
+      return {
+        module: strictly('electron', { contextBridge, ipcRenderer }),
+        process: strictly('process', { platform: options.platform ?? 'linux' }),
+        exposed,
+      };
     },
   };
 }
