@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge, WindowState } from '../../src/model/desktopBridge';
 import { accountLoginUrl } from '../main/addresses';
-import { fakeElectron, flush } from '../main/fakeElectron';
+import { fakeElectron, flush, type FakeElectron, type FakeWindow } from '../main/fakeElectron';
 import { builtDialogIcon, builtMain, builtPreload, buildDesktop } from './buildDesktop';
 import { installElectron, runBridgeScript, runMainBundle } from './loadBuilt';
 
@@ -29,28 +29,28 @@ beforeEach(() => {
   };
 });
 
-async function startedBundle(argv: string[] = [process.execPath, '.']) {
-  const electron = fakeElectron();
+async function startedBundle(argv: string[] = [process.execPath, '.'], platform: NodeJS.Platform = 'linux') {
+  const electron = fakeElectron({ platform });
   installElectron(outDir, electron.module);
-  const savedArgv = process.argv;
+  const saved = { argv: process.argv, platform: Object.getOwnPropertyDescriptor(process, 'platform') };
   process.argv = argv;
+  Object.defineProperty(process, 'platform', { value: platform, configurable: true });
   try {
     runMainBundle(join(outDir, builtMain));
   } finally {
-    process.argv = savedArgv;
+    process.argv = saved.argv;
+    if (saved.platform) Object.defineProperty(process, 'platform', saved.platform);
   }
   await electron.ready();
   return { electron, win: electron.window() };
 }
 
-type Fake = ReturnType<typeof fakeElectron>;
-
-function webPreferencesOf(win: ReturnType<Fake['window']>) {
+function webPreferencesOf(win: FakeWindow) {
   return win.options.webPreferences as { preload: string; contextIsolation: boolean; nodeIntegration: boolean; sandbox: boolean };
 }
 
 /** Runs the bridge script the window names, as the window's page would get it. */
-function bridgeIn(electron: Fake, win: ReturnType<Fake['window']>): DesktopBridge {
+function bridgeIn(electron: FakeElectron, win: FakeWindow): DesktopBridge {
   const renderer = electron.renderer(win);
   runBridgeScript(webPreferencesOf(win).preload, renderer.module, renderer.process);
   expect([...renderer.exposed.keys()]).toEqual(['desktopBridge']);
@@ -63,15 +63,24 @@ describe('the built desktop shell', () => {
     const preferences = webPreferencesOf(win);
     expect(preferences).toEqual({ preload: join(outDir, builtPreload), contextIsolation: true, nodeIntegration: false, sandbox: true });
     expect(existsSync(preferences.preload)).toBe(true);
-    expect(existsSync(join(outDir, builtDialogIcon))).toBe(true);
     expect(win.webContents.loadURL).toHaveBeenCalledWith(devServer, { extraHeaders: 'Cache-Control: no-cache' });
+  });
+
+  it('on macOS its message boxes carry the icon it built', async () => {
+    const { electron } = await startedBundle(undefined, 'darwin');
+    const [[menu]] = electron.menu.setApplicationMenu.mock.calls;
+    menu.template[0].submenu.find((item: { label?: string }) => item.label === '업데이트 확인…').click();
+    await flush();
+    const [[, box]] = electron.dialog.showMessageBox.mock.calls;
+    expect(box).toMatchObject({ message: '개발 빌드', icon: { path: join(outDir, builtDialogIcon) } });
+    expect(existsSync(box.icon.path)).toBe(true);
   });
 
   it('its bridge script exposes desktopBridge through contextBridge, and the bridge reaches the main process', async () => {
     const { electron, win } = await startedBundle();
     const bridge = bridgeIn(electron, win);
     expect(bridge.platform).toBe('linux');
-    await expect(bridge.getPlatformInfo()).resolves.toEqual({ platform: process.platform, isMac: process.platform === 'darwin', version: '1.2.3' });
+    await expect(bridge.getPlatformInfo()).resolves.toEqual({ platform: 'linux', isMac: false, version: '1.2.3' });
 
     const states: WindowState[] = [];
     const stopListening = bridge.onWindowState((state) => states.push(state));
@@ -89,7 +98,7 @@ describe('the built desktop shell', () => {
 
   it.each([
     ['given as a start argument', (link: string) => [process.execPath, '.', link], () => undefined],
-    ['handed over by a second instance', () => [process.execPath, '.'], (electron: Fake, link: string) => {
+    ['handed over by a second instance', () => [process.execPath, '.'], (electron: FakeElectron, link: string) => {
       electron.app.emit('second-instance', {}, [process.execPath, '.', link], '/');
     }],
   ])('a sign-in link %s reaches the sign-in handlers', async (_name, argvWith, handOver) => {
