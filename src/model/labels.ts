@@ -1,7 +1,16 @@
 // Korean labels shared by several screens. Labels that belong to one screen
 // (property types, notification kinds, the issue hub's menus) live there.
 import type { IssuePriority, IssueStatus, IssueType, WorkspaceRole } from './enums';
-import { issueStatuses } from './enums';
+import { issuePriorities, issueStatuses, issueTypes } from './enums';
+
+export interface LabelOption<V extends string> {
+  v: V;
+  label: string;
+}
+
+function optionsOf<V extends string>(values: readonly V[], labels: Record<V, string>): LabelOption<V>[] {
+  return values.map((v) => ({ v, label: labels[v] }));
+}
 
 export const issueStatusLabels: Record<IssueStatus, string> = {
   TODO: '할 일',
@@ -9,6 +18,7 @@ export const issueStatusLabels: Record<IssueStatus, string> = {
   IN_REVIEW: '검토',
   DONE: '완료',
 };
+export const issueStatusOptions = optionsOf(issueStatuses, issueStatusLabels);
 
 /** The word screens build "status-{word}", "dot-{word}", "bar-{word}" classes from. */
 export const issueStatusClasses: Record<IssueStatus, string> = {
@@ -26,12 +36,14 @@ export const issueTypeLabels: Record<IssueType, string> = {
   TASK: '작업',
   STORY: '스토리',
 };
+export const issueTypeOptions = optionsOf(issueTypes, issueTypeLabels);
 
 export const issuePriorityLabels: Record<IssuePriority, string> = {
   HIGH: '높음',
   MEDIUM: '보통',
   LOW: '낮음',
 };
+export const issuePriorityOptions = optionsOf(issuePriorities, issuePriorityLabels);
 
 /** Priority sort weights; an absent priority weighs as MEDIUM. */
 export const issuePriorityWeights: Record<IssuePriority, number> = {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { IssuePatch } from '../model/records';
-import { mergeIssuePatch, type IssueFields } from './issueMerge';
+import { mergeIssuePatch, revertIssueFields, type IssueFields } from './issueMerge';
 
 const record: IssueFields = {
   issueStatus: 'IN_PROGRESS',
@@ -29,5 +29,17 @@ describe('mergeIssuePatch', () => {
     ['a null start date keeps the old one', { startDate: null as never }, {}],
   ])('%s', (_name, patch, changed) => {
     expect(mergeIssuePatch(record, patch)).toEqual({ ...record, ...changed });
+  });
+});
+
+describe('revertIssueFields', () => {
+  const before = record;
+  const after = mergeIssuePatch(record, { assigneeId: 0, dueDate: '2026-04-30' });
+  it.each<[string, Partial<IssueFields>, Partial<IssueFields>]>([
+    ['the changed fields go back while they hold what the change set', {}, { assigneeId: 7, dueDate: '2026-03-31' }],
+    ['a field changed again since is kept', { dueDate: '2026-05-01' }, { assigneeId: 7 }],
+    ['a field the change did not touch is never set', { priority: 'LOW' }, { assigneeId: 7, dueDate: '2026-03-31' }],
+  ])('%s', (_name, since, reverted) => {
+    expect(revertIssueFields({ ...after, ...since }, before, after)).toEqual(reverted);
   });
 });

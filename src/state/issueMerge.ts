@@ -27,3 +27,26 @@ export function mergeIssuePatch(record: IssueFields, patch: IssuePatch): IssueFi
     dueDate: patch.clearDueDate === true ? null : (patch.dueDate ?? record.dueDate),
   };
 }
+
+const issueFieldKeys = [
+  'issueStatus', 'issueType', 'priority', 'customFields', 'assigneeId', 'reporterId', 'startDate', 'dueDate',
+] as const satisfies readonly (keyof IssueFields)[];
+
+export function issueFieldsOf(record: IssueFields): IssueFields {
+  const fields: Partial<Record<keyof IssueFields, unknown>> = {};
+  for (const key of issueFieldKeys) fields[key] = record[key];
+  return fields as IssueFields;
+}
+
+/**
+ * The fields that take a change from `before` to `after` back on `record`:
+ * only those that still hold what the change put there, so a later change of
+ * another field, or of the same one, is kept.
+ */
+export function revertIssueFields(record: IssueFields, before: IssueFields, after: IssueFields): Partial<IssueFields> {
+  const reverted: Partial<Record<keyof IssueFields, unknown>> = {};
+  for (const key of issueFieldKeys) {
+    if (!Object.is(before[key], after[key]) && Object.is(record[key], after[key])) reverted[key] = before[key];
+  }
+  return reverted as Partial<IssueFields>;
+}

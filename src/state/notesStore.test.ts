@@ -202,15 +202,75 @@ describe('updateIssue', () => {
     expect(notes().lastSavedAt).not.toBeNull();
   });
 
-  it('reloads the list after a failure and passes the error on', async () => {
+  it('after a refusal shows what the service holds, reloads the list and passes the error on', async () => {
     const issue = await openIssue();
+    // Someone else changed the priority meanwhile: the re-read brings that too.
+    await harness.call('PUT', `/api/workspaces/${ws}/notes/${issue.id}`, { priority: 'LOW' });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await harness.addFault({ route: `/api/workspaces/${ws}/notes/:note`, method: 'PUT', mode: 'envelope-fail', message: '권한 없음', times: 1 });
-    await expect(notes().updateIssue(issue.id, { issueStatus: 'DONE' })).rejects.toThrow('권한 없음');
-    expect(notes().saveState).toBe('idle');
+    const saving = notes().updateIssue(issue.id, { issueStatus: 'DONE' });
     expect(notes().active?.issueStatus).toBe('DONE');
+    await expect(saving).rejects.toThrow('권한 없음');
+    expect(notes().saveState).toBe('idle');
+    expect(notes().active).toMatchObject({ issueStatus: 'IN_PROGRESS', priority: 'LOW' });
     expect(logged).toHaveBeenCalledWith('이슈 필드 저장 실패', expect.any(Error));
-    await vi.waitFor(() => expect(entry(issue.id)?.issueStatus).toBe('IN_PROGRESS'));
+    await vi.waitFor(() => expect(entry(issue.id)).toMatchObject({ issueStatus: 'IN_PROGRESS', priority: 'LOW' }));
+  });
+
+  it('takes a refused change back by itself when the service cannot be read either', async () => {
+    const issue = await openIssue();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/:note`, method: '*', mode: 'http-500', message: '서버 오류' });
+    await expect(notes().updateIssue(issue.id, { assigneeId: 0, clearDueDate: true })).rejects.toThrow('서버 오류');
+    expect(notes().active).toMatchObject({ assigneeId: userId, dueDate: '2026-03-31', issueStatus: 'IN_PROGRESS' });
+  });
+});
+
+describe('updateCustomFields', () => {
+  async function openIssueWith(customFields: string | null) {
+    const issue = await serverNote('이슈', { noteType: 'ISSUE' });
+    if (customFields !== null) await harness.call('PUT', `/api/workspaces/${ws}/notes/${issue.id}`, { customFields });
+    await notes().loadList();
+    await notes().loadActive(issue.id);
+    return issue;
+  }
+  const storedFields = async (id: number) => JSON.parse((await harness.call<Note>('GET', `/api/workspaces/${ws}/notes/${id}`)).customFields ?? '{}') as unknown;
+  const shownFields = () => JSON.parse(notes().active?.customFields ?? '{}') as unknown;
+
+  it('shows the change at once and writes it over what the service holds by then', async () => {
+    const issue = await openIssueWith('{"1":"처음"}');
+    // Another person sets a second property after this page read the issue.
+    await harness.call('PUT', `/api/workspaces/${ws}/notes/${issue.id}`, { customFields: '{"1":"처음","2":true}' });
+    const update = vi.spyOn(notesApi, 'update');
+    const saving = notes().updateCustomFields(issue.id, (values) => ({ ...values, 3: 42 }));
+    expect(shownFields()).toEqual({ 1: '처음', 3: 42 });
+    await saving;
+    expect(update.mock.calls.map((call) => call[2])).toEqual([{ customFields: '{"1":"처음","2":true,"3":42}' }]);
+    expect(await storedFields(issue.id)).toEqual({ 1: '처음', 2: true, 3: 42 });
+    expect(shownFields()).toEqual({ 1: '처음', 2: true, 3: 42 });
+  });
+
+  it('writes quick changes one after the other, so none undoes the one before', async () => {
+    const issue = await openIssueWith(null);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/:note`, method: 'PUT', mode: 'delay', ms: 150, times: 1 });
+    await Promise.all([
+      notes().updateCustomFields(issue.id, (values) => ({ ...values, 1: 'a' })),
+      notes().updateCustomFields(issue.id, (values) => ({ ...values, 2: ['x'] })),
+      notes().updateCustomFields(issue.id, ({ 1: _gone, ...values }) => values),
+    ]);
+    expect(await storedFields(issue.id)).toEqual({ 2: ['x'] });
+    expect(shownFields()).toEqual({ 2: ['x'] });
+  });
+
+  it('writes nothing when the issue cannot be read first, and shows the values as they were', async () => {
+    const issue = await openIssueWith('{"1":"처음"}');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/:note`, method: 'GET', mode: 'http-500', message: '읽기 실패' });
+    const update = vi.spyOn(notesApi, 'update');
+    await expect(notes().updateCustomFields(issue.id, () => ({}))).rejects.toThrow('읽기 실패');
+    expect(update).not.toHaveBeenCalled();
+    expect(shownFields()).toEqual({ 1: '처음' });
+    expect(notes().saveState).toBe('idle');
   });
 });
 

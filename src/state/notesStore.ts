@@ -4,16 +4,17 @@
 import { create } from 'zustand';
 import type { ContentWidth, NoteType, SaveState } from '../model/enums';
 import { emptyDocument, parseDocumentContent, type DocumentContent } from '../editor/schema/document';
-import { toNoteSummary, untitledNoteTitle } from '../model/notes';
-import type { IconValue, IssuePatch, Note, NoteSummary } from '../model/records';
+import { parseCustomFields, toNoteSummary, untitledNoteTitle } from '../model/notes';
+import type { CustomFieldValues, IconValue, IssuePatch, Note, NoteSummary } from '../model/records';
 import { notesApi } from '../services/notesApi';
 import { activeWorkspaceId, noWorkspaceMessage } from './activeWorkspace';
-import { mergeIssuePatch } from './issueMerge';
+import { issueFieldsOf, mergeIssuePatch, revertIssueFields, type IssueFields } from './issueMerge';
 import { useMainViewStore } from './mainViewStore';
 import { documentText, withDocument, withFields } from './noteCopies';
 import { isWithinSubtree, patchEntry, replaceEntry, updateEntry } from './noteListUpdates';
 import { useWorkspaceStore } from './workspaceStore';
 import { expectList } from './replyChecks';
+import { inTurn } from './turns';
 
 export const contentSaveDelayMs = 600;
 export const notesPageSize = 100;
@@ -33,6 +34,7 @@ export interface NotesState {
   loadByPublicId: (publicId: string) => Promise<void>;
   create: (title?: string | null, parentId?: number | null, noteType?: NoteType, doc?: DocumentContent) => Promise<Note>;
   updateIssue: (id: number, patch: IssuePatch) => Promise<void>;
+  updateCustomFields: (id: number, change: (values: CustomFieldValues) => CustomFieldValues) => Promise<void>;
   move: (id: number, parentId: number | null, prevSiblingId: number | null) => Promise<void>;
   updateContent: (id: number, doc: DocumentContent) => void;
   repairContent: (id: number, doc: DocumentContent) => Promise<void>;
@@ -95,6 +97,14 @@ function settleChange(id: number, change: number): boolean {
   return true;
 }
 
+// ---- issue changes -----------------------------------------------------------
+
+/** An issue's fields before and after a change shown at once, to take it back when it is refused. */
+interface ShownIssueChange {
+  before: IssueFields | null;
+  after: IssueFields | null;
+}
+
 // ---- request ordering --------------------------------------------------------
 
 // Only the latest list load and the latest opening of a note may land; an older
@@ -151,6 +161,58 @@ export const useNotesStore = create<NotesState>()((set, get) => {
   const openNote = (note: Note) => {
     set({ active: shownNote(note) });
     useMainViewStore.getState().setMainView('notes');
+  };
+
+  /** Shows an issue change at once; returns the fields before and after it, for a rollback. */
+  const showIssueChange = (id: number, patch: IssuePatch): ShownIssueChange => {
+    const { active, list } = get();
+    const record = active?.id === id ? active : list.find((n) => n.id === id);
+    const before = record ? issueFieldsOf(record) : null;
+    set((s) => ({
+      active: s.active?.id === id ? withFields(s.active, mergeIssuePatch(s.active, patch)) : s.active,
+      list: updateEntry(s.list, id, (entry) => ({ ...entry, ...mergeIssuePatch(entry, patch) })),
+      saveState: 'saving',
+    }));
+    return { before, after: before ? mergeIssuePatch(before, patch) : null };
+  };
+
+  /**
+   * After a refused change the open note shows what the service holds, never
+   * the refused value. When the service cannot be read either, the fields go
+   * back to what they were, unless a later change has set them since.
+   */
+  const restoreStoredIssue = async (ws: number, id: number, { before, after }: ShownIssueChange) => {
+    try {
+      const stored = await notesApi.get(ws, id);
+      set((s) => ({
+        active: s.active?.id === id ? shownNote(stored) : s.active,
+        list: replaceEntry(s.list, toNoteSummary(stored)),
+      }));
+    } catch {
+      if (!before || !after) return;
+      set((s) => ({
+        active: s.active?.id === id ? withFields<Note>(s.active, revertIssueFields(s.active, before, after)) : s.active,
+        list: updateEntry(s.list, id, (entry) => ({ ...entry, ...revertIssueFields(entry, before, after) })),
+      }));
+    }
+  };
+
+  const failIssueChange = async (ws: number, id: number, shown: ShownIssueChange, error: unknown) => {
+    console.error('이슈 필드 저장 실패', error);
+    set({ saveState: 'idle' });
+    void get().loadList();
+    await restoreStoredIssue(ws, id, shown);
+  };
+
+  const saveIssueChange = async (ws: number, id: number, patch: IssuePatch, shown: ShownIssueChange) => {
+    let reply: Note;
+    try {
+      reply = await notesApi.update(ws, id, patch);
+    } catch (error) {
+      await failIssueChange(ws, id, shown, error);
+      throw error;
+    }
+    applySaved(reply);
   };
 
   const sendContentSave = async (ws: number, id: number, change: number, doc: DocumentContent) => {
@@ -260,20 +322,30 @@ export const useNotesStore = create<NotesState>()((set, get) => {
     updateIssue: async (id, patch) => {
       const ws = activeWorkspaceId();
       if (ws == null) return;
-      set((s) => ({
-        active: s.active?.id === id ? withFields(s.active, mergeIssuePatch(s.active, patch)) : s.active,
-        list: updateEntry(s.list, id, (entry) => ({ ...entry, ...mergeIssuePatch(entry, patch) })),
-        saveState: 'saving',
-      }));
-      try {
-        const reply = await notesApi.update(ws, id, patch);
-        applySaved(reply);
-      } catch (error) {
-        console.error('이슈 필드 저장 실패', error);
-        set({ saveState: 'idle' });
-        void get().loadList();
-        throw error;
-      }
+      await saveIssueChange(ws, id, patch, showIssueChange(id, patch));
+    },
+
+    updateCustomFields: async (id, change) => {
+      const ws = activeWorkspaceId();
+      if (ws == null) return;
+      const { active, list } = get();
+      const current = active?.id === id ? active : list.find((n) => n.id === id);
+      const first = showIssueChange(id, { customFields: JSON.stringify(change(parseCustomFields(current?.customFields))) });
+      // One write of a note's values at a time, each built on what the service
+      // holds by then: values set meanwhile by others, or by the write before, stay.
+      await inTurn(id, async () => {
+        let stored: Note;
+        try {
+          stored = await notesApi.get(ws, id);
+        } catch (error) {
+          await failIssueChange(ws, id, first, error);
+          throw error;
+        }
+        if (activeWorkspaceId() !== ws) return;
+        const patch = { customFields: JSON.stringify(change(parseCustomFields(stored.customFields))) };
+        const shown = showIssueChange(id, patch);
+        await saveIssueChange(ws, id, patch, { before: first.before, after: shown.after });
+      });
     },
 
     move: async (id, parentId, prevSiblingId) => {

@@ -17,7 +17,7 @@ import { IssueTimeline } from '../timeline/IssueTimeline';
 import { HubControls } from './HubControls';
 import { issueHubViewLabels } from './hubLabels';
 import { visibleIssues } from './sortIssues';
-import { useHubMembers } from './useHubMembers';
+import { useWorkspaceMembers } from '../useWorkspaceMembers';
 import '../issues.css';
 import './issueHub.css';
 
@@ -37,7 +37,7 @@ export function IssueHub() {
   const sortDir = useIssueViewStore((s) => s.sortDir);
   const assigneeFilter = useIssueViewStore((s) => s.assigneeFilter);
   const setView = useIssueViewStore((s) => s.setView);
-  const members = useHubMembers(activeId);
+  const members = useWorkspaceMembers(activeId);
   const [settingsOpen, setSettingsOpen] = useState(false);
 
   const issues = useMemo(() => visibleIssues(notes, assigneeFilter, sortKey, sortDir), [notes, assigneeFilter, sortKey, sortDir]);
