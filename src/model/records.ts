@@ -185,7 +185,8 @@ export interface CommentDraft {
   anchorTo?: number;
   /** At most 500 characters. */
   anchorText?: string;
-  parentCommentId?: number;
+  /** The comment answered; null or absent at the top of a thread. */
+  parentCommentId?: number | null;
 }
 
 /** Longest `anchorText` a new inline comment carries. */

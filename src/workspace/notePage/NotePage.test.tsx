@@ -22,6 +22,8 @@ vi.mock('./NoteEditorSlot', () => ({
 vi.mock('../pageHeader/PageHeaderBar', () => ({ PageHeaderBar: () => null }));
 vi.mock('../comments/CommentPanel', () => ({ CommentPanel: () => null }));
 vi.mock('../related/RelatedDocuments', () => ({ RelatedDocuments: () => null }));
+vi.mock('../../issues/panel/IssueSidePanel', () => ({ IssueSidePanel: () => <div data-testid="issue-side-panel" /> }));
+vi.mock('../../issues/activity/IssueActivity', () => ({ IssueActivity: () => <div data-testid="issue-activity" /> }));
 
 const me = { id: 7, name: '나', email: 'me@x.com', status: 'ACTIVE' };
 const member = (role: Member['role']): Member => ({ id: 1, userId: me.id, name: '나', email: me.email, loginId: 'me', role });
@@ -91,6 +93,8 @@ describe('NotePage', () => {
     expect(document.querySelector('.zq-issue-keyline')).toHaveTextContent('#12 · 작업');
     expect(screen.getByText('설명')).toBeInTheDocument();
     expect(document.querySelector('.zq-note-meta')).toBeNull();
+    expect(document.querySelector('.zq-issue-main [data-testid="issue-activity"]')).not.toBeNull();
+    expect(document.querySelector('.zq-issue-side [data-testid="issue-side-panel"]')).not.toBeNull();
   });
 });
 

@@ -12,6 +12,8 @@ import { useNotesStore } from '../../state/notesStore';
 import { useSettingsStore } from '../../state/settingsStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueTypeIcon } from '../../ui/issueIcons';
+import { IssueActivity } from '../../issues/activity/IssueActivity';
+import { IssueSidePanel } from '../../issues/panel/IssueSidePanel';
 import { CommentPanel } from '../comments/CommentPanel';
 import { PageHeaderBar } from '../pageHeader/PageHeaderBar';
 import { RelatedDocuments } from '../related/RelatedDocuments';
@@ -95,8 +97,11 @@ function IssueLayout({ noteId }: { noteId: number }) {
         <div className="zq-issue-label">설명</div>
         <NoteEditorSlot key={noteId} noteId={noteId} readOnly={readOnly} />
         <RelatedDocuments noteId={noteId} />
+        <IssueActivity />
       </div>
-      <aside className="zq-issue-side" />
+      <aside className="zq-issue-side">
+        <IssueSidePanel />
+      </aside>
     </div>
   );
 }

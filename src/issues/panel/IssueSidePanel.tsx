@@ -1,0 +1,69 @@
+// The column beside an open issue: its status, the fixed fields, the custom
+// properties and when and by whom it was made and last changed. It shows the
+// notes store's open note as it is; every pick goes straight to the store.
+import { useShallow } from 'zustand/react/shallow';
+import { isIssueNote } from '../../model/notes';
+import type { IssuePatch } from '../../model/records';
+import { useNotesStore } from '../../state/notesStore';
+import { useWorkspaceStore } from '../../state/workspaceStore';
+import { statusOf } from '../issueFields';
+import { sendIssuePatch } from '../issueWrites';
+import { IssuePropertiesCard } from '../properties/IssuePropertiesCard';
+import { useWorkspaceMembers } from '../useWorkspaceMembers';
+import { fieldPatches } from './fieldPatches';
+import { IssueDetailsCard } from './IssueDetailsCard';
+import { issueMeta, type IssueMetaLine } from './issueMeta';
+import { IssueStatusControl } from './IssueStatusControl';
+import '../issues.css';
+import './issuePanel.css';
+
+function MetaLine({ prefix, line }: { prefix: string; line: IssueMetaLine }) {
+  return (
+    <div className="zq-issue-meta-line">
+      {prefix}
+      {line.date}
+      {line.who ? ` · ${line.who}` : null}
+    </div>
+  );
+}
+
+export function IssueSidePanel() {
+  const wsId = useWorkspaceStore((s) => s.activeId);
+  // Only the fields shown here: an edit of the body replaces the note on every keystroke.
+  const issue = useNotesStore(
+    useShallow((s) => {
+      const note = s.active;
+      if (!note || !isIssueNote(note)) return null;
+      return {
+        id: note.id,
+        issueStatus: note.issueStatus,
+        issueType: note.issueType,
+        priority: note.priority,
+        assigneeId: note.assigneeId,
+        reporterId: note.reporterId,
+        authorId: note.authorId,
+        startDate: note.startDate,
+        dueDate: note.dueDate,
+        createdAt: note.createdAt,
+        updatedAt: note.updatedAt,
+        updatedBy: note.updatedBy,
+      };
+    }),
+  );
+  const members = useWorkspaceMembers(wsId || null);
+  if (!issue) return null;
+
+  const handlePatch = (patch: IssuePatch) => sendIssuePatch(issue.id, patch);
+  const meta = issueMeta(issue, members);
+  return (
+    <div className="zq-issue-panel" data-testid="issue-side-panel">
+      <IssueStatusControl status={statusOf(issue)} onPick={(status) => handlePatch(fieldPatches.status(status))} />
+      <IssueDetailsCard issue={issue} members={members} onPatch={handlePatch} />
+      <IssuePropertiesCard />
+      <div className="zq-issue-meta">
+        <MetaLine prefix="생성 " line={meta.created} />
+        <MetaLine prefix="수정 " line={meta.modified} />
+      </div>
+    </div>
+  );
+}
