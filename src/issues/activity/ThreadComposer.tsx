@@ -16,7 +16,7 @@ export function ThreadComposer() {
   const sending = useRef(false);
 
   const handlePost = async () => {
-    if (sending.current) return;
+    if (sending.current || !text.trim()) return;
     sending.current = true;
     const posted = await post(text, null);
     sending.current = false;
