@@ -1,39 +1,10 @@
 // The issue hub's calendar and timeline in Chromium against the local
 // service: issues given due dates over the API land on their day and get bars.
 import type { Page } from '@playwright/test';
-import { api, expect, outbox, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { api, expect, outbox, signInBeforeLoad, signUpUser, test } from './fixtures';
+import { createIssue, fixedNow, pageTimeZone, personalWorkspace, zonedDate } from './issueFixtures';
 
-const timeZone = 'Asia/Seoul';
-test.use({ timezoneId: timeZone });
-
-// The page runs on the 15th of this month, so neither this month's grid nor
-// next month's holds an out-of-month "today", whatever day the test runs.
-// The service stamps issues with its own clock, which stays inside the
-// timeline's six months that start with this month.
-const fixedNow = (() => {
-  const [y, m] = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit' }).format(new Date()).split('-');
-  return new Date(`${y}-${m}-15T12:00:00+09:00`);
-})();
-
-/** Calendar date in the page's zone, moved by whole months from the fixed day. */
-function zonedDate(monthDelta: number, day?: number): string {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
-    .format(fixedNow)
-    .split('-')
-    .map(Number);
-  const shifted = new Date(Date.UTC(y, m - 1 + monthDelta, day ?? d));
-  return shifted.toISOString().slice(0, 10);
-}
-
-async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Promise<number> {
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-}
-
-async function createIssue(service: ServiceHandle, user: SignedUpUser, ws: number, title: string, fields: Record<string, unknown>) {
-  const note = await api<{ id: number }>(service, 'POST', `/api/workspaces/${ws}/notes`, { title, content: null, parentNoteId: null, noteType: 'ISSUE' }, user.accessToken);
-  return api<{ id: number; issueKey: string | null }>(service, 'PUT', `/api/workspaces/${ws}/notes/${note.id}`, fields, user.accessToken);
-}
+test.use({ timezoneId: pageTimeZone });
 
 const dayCell = (page: Page, date: string) => page.locator(`.zq-cal-cell[data-date="${date}"]`);
 

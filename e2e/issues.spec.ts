@@ -2,22 +2,8 @@
 // board columns that survives a reload, and the list's header sort and
 // column resize.
 import type { Page } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
-
-interface IssueRecord {
-  id: number;
-  issueStatus: string | null;
-}
-
-async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Promise<number> {
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-}
-
-async function createIssue(service: ServiceHandle, user: SignedUpUser, ws: number, title: string, fields: Record<string, unknown>) {
-  const note = await api<IssueRecord>(service, 'POST', `/api/workspaces/${ws}/notes`, { title, content: null, parentNoteId: null, noteType: 'ISSUE' }, user.accessToken);
-  return api<IssueRecord>(service, 'PUT', `/api/workspaces/${ws}/notes/${note.id}`, fields, user.accessToken);
-}
+import { expect, signInBeforeLoad, signUpUser, test } from './fixtures';
+import { createIssue, personalWorkspace } from './issueFixtures';
 
 const column = (page: Page, status: string) => page.locator(`.zq-board-col[data-status="${status}"]`);
 const card = (page: Page, title: string) => page.locator('.zq-issue-card', { hasText: title });
