@@ -280,3 +280,100 @@ test('a member picked with "@" in the thread finds the comment in the inbox', as
     await context.close();
   }
 });
+
+/** In the page: when each piece of the issue's data arrived, and when its thread and properties first stood complete. */
+function timeIssueArrival({ comments, properties }: { comments: number; properties: number }) {
+  const marks = { arrived: {} as Record<string, number>, threadAt: 0, propertiesAt: 0 };
+  (window as unknown as { issueMarks: typeof marks }).issueMarks = marks;
+  const pieces: [string, RegExp][] = [
+    ['note', /\/api\/notes\/by-public\//],
+    ['comments', /\/comments$/],
+    ['properties', /\/issue-properties$/],
+    ['members', /\/members$/],
+  ];
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+    const piece = pieces.find(([, pattern]) => pattern.test(String(url).split('?')[0]));
+    if (piece) this.addEventListener('load', () => (marks.arrived[piece[0]] = performance.now()));
+    return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
+  } as typeof XMLHttpRequest.prototype.open;
+  new MutationObserver((_records, observer) => {
+    if (!marks.threadAt && document.querySelectorAll('[data-testid="thread-item"]').length >= comments) marks.threadAt = performance.now();
+    if (!marks.propertiesAt && document.querySelectorAll('.zq-custom-row').length >= properties) marks.propertiesAt = performance.now();
+    if (marks.threadAt && marks.propertiesAt) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+test('benchmark: an issue with 200 thread comments and 20 properties; typing in the composer', async ({ page, service }) => {
+  test.setTimeout(180_000);
+  const comments = 200;
+  const properties = 20;
+  const user = await signUpUser(service, '김철수');
+  const ws = (await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken))[0].id;
+  const values: Record<string, unknown> = {};
+  const types = ['TEXT', 'NUMBER', 'SELECT', 'MULTI_SELECT', 'DATE', 'PERSON', 'CHECKBOX', 'URL'];
+  for (let i = 0; i < properties; i++) {
+    const type = types[i % types.length];
+    const def = await defineProperty(service, user, ws, `속성 ${i + 1}`, type, type.endsWith('SELECT') ? ['하나', '둘', '셋'] : null);
+    values[def.id] = { TEXT: '값', NUMBER: i, SELECT: '둘', MULTI_SELECT: ['하나', '셋'], DATE: '2026-03-01', PERSON: user.user.id, CHECKBOX: true, URL: 'https://a.example' }[type];
+  }
+  const issue = await createIssue(service, user, ws, '긴 토론', { customFields: JSON.stringify(values) });
+  const ids: number[] = [];
+  for (let i = 0; i < comments; i++) {
+    // Every third comment answers the one before it, so the thread nests a few levels here and there.
+    const parentCommentId = i % 3 === 2 ? ids[i - 1] : null;
+    const body = `댓글 ${i + 1}: 배포 일정과 검토 순서를 정리했습니다.\n두 번째 줄입니다.`;
+    ids.push((await api<{ id: number }>(service, 'POST', `/api/workspaces/${ws}/notes/${issue.id}/comments`, { kind: 'NOTE', body, parentCommentId }, user.accessToken)).id);
+  }
+
+  await page.addInitScript(timeIssueArrival, { comments, properties });
+  await openIssuePage(page, service, user, ws, issue);
+  const rounds: { thread: number; properties: number; ready: number }[] = [];
+  for (let round = 0; round < 5; round++) {
+    if (round > 0) await page.reload();
+    await expect(page.getByTestId('thread-item')).toHaveCount(comments);
+    await expect(page.locator('.zq-custom-row')).toHaveCount(properties);
+    rounds.push(
+      await page.evaluate(() => {
+        const { arrived, threadAt, propertiesAt } = (window as unknown as { issueMarks: { arrived: Record<string, number>; threadAt: number; propertiesAt: number } }).issueMarks;
+        // Members only name the people in the pickers; the page stands without them.
+        const lastArrival = Math.max(arrived.note, arrived.comments, arrived.properties);
+        return {
+          thread: threadAt - arrived.comments,
+          properties: propertiesAt - Math.max(arrived.properties, arrived.note),
+          ready: Math.max(threadAt, propertiesAt) - lastArrival,
+        };
+      }),
+    );
+  }
+
+  // Keystrokes in the composer: time to the next frame, and what changed in the thread's list meanwhile.
+  await page.evaluate(() => {
+    const typing = { times: [] as number[], listChanges: 0 };
+    (window as unknown as { typing: typeof typing }).typing = typing;
+    const list = document.querySelector('.zq-thread-list') as Element;
+    new MutationObserver((records) => (typing.listChanges += records.length)).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+    const composer = document.querySelector('textarea[placeholder="댓글 추가…"]') as HTMLTextAreaElement;
+    composer.addEventListener('keydown', () => {
+      const start = performance.now();
+      requestAnimationFrame(() => setTimeout(() => typing.times.push(performance.now() - start)));
+    });
+  });
+  const composer = page.getByPlaceholder('댓글 추가…');
+  await composer.click();
+  const typed = 'release notes 배포 일정 확인';
+  await composer.pressSequentially(typed, { delay: 40 });
+  await expect(composer).toHaveValue(typed);
+  const typing = await page.evaluate(() => (window as unknown as { typing: { times: number[]; listChanges: number } }).typing);
+
+  const figures = (key: 'thread' | 'properties' | 'ready') => rounds.map((r) => r[key].toFixed(1)).join(', ');
+  console.log(`issue page benchmark, ${comments} thread comments and ${properties} properties (${rounds.length} loads)
+    thread complete after its comments arrived: median ${median(rounds.map((r) => r.thread)).toFixed(1)} ms (${figures('thread')})
+    properties complete after note and definitions arrived: median ${median(rounds.map((r) => r.properties)).toFixed(1)} ms (${figures('properties')})
+    both ready after the last of note, comments and definitions arrived: median ${median(rounds.map((r) => r.ready)).toFixed(1)} ms (${figures('ready')})
+    composer keystroke to the next frame: median ${median(typing.times).toFixed(1)} ms, max ${Math.max(...typing.times).toFixed(1)} ms over ${typing.times.length} keys; changes in the thread list: ${typing.listChanges}`);
+  expect(median(rounds.map((r) => r.ready))).toBeLessThan(300);
+  expect(typing.listChanges).toBe(0);
+});
