@@ -1,12 +1,11 @@
 // One comment of the issue thread: author, time and body, its actions, and
 // its edit or reply box while one is open on it.
-import { memo, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 import { formatRelativeTimeOrDateTime } from '../../model/formatters';
 import type { Comment } from '../../model/records';
 import { toAbsoluteUrl } from '../../services/apiClient';
 import { Avatar } from '../../ui/Avatar';
-import { isCancelKey, isSubmitKey } from '../../workspace/comments/submitKeys';
-import { MentionTextarea } from './MentionTextarea';
+import { ThreadBox } from './ThreadBox';
 import { canReply, replyStartText } from './threadTree';
 import { openText, useThreadActions, useThreadBoxActions, useThreadState } from './threadState';
 
@@ -16,19 +15,6 @@ export interface CommentThreadItemProps {
   userId: number | null;
   /** Replies below it at every depth, for the delete question. */
   replyCount: number;
-}
-
-/** Cmd/Ctrl+Enter runs `submit`, Escape runs `cancel`; keys of an IME composition do neither. */
-function boxKeys(submit: () => void, cancel: () => void) {
-  return (event: KeyboardEvent) => {
-    if (isSubmitKey(event)) {
-      event.preventDefault();
-      submit();
-    } else if (isCancelKey(event)) {
-      event.preventDefault();
-      cancel();
-    }
-  };
 }
 
 export const CommentThreadItem = memo(function CommentThreadItem({ comment, depth, userId, replyCount }: CommentThreadItemProps) {
@@ -50,38 +36,30 @@ export const CommentThreadItem = memo(function CommentThreadItem({ comment, dept
           <span className="zq-thread-time">{formatRelativeTimeOrDateTime(comment.createdAt)}</span>
         </div>
         {editText !== null ? (
-          <div className="zq-thread-box">
-            <MentionTextarea
-              value={editText}
-              onChange={setEditText}
-              rows={2}
-              autoFocusEnd
-              onKeyDown={boxKeys(() => void actions.saveEdit(id), hideEdit)}
-            />
-            <div className="zq-thread-box-actions">
-              <button type="button" className="zq-btn-ghost" onClick={() => clearEdit(id)}>
-                취소
-              </button>
-              <button type="button" className="zq-btn-primary" onClick={() => void actions.saveEdit(id)}>
-                저장
-              </button>
-            </div>
-          </div>
+          <ThreadBox
+            value={editText}
+            onChange={setEditText}
+            autoFocusEnd
+            submitLabel="저장"
+            onSubmit={() => void actions.saveEdit(id)}
+            onCancel={() => clearEdit(id)}
+            onEscape={hideEdit}
+          />
         ) : (
           <>
             <div className="zq-thread-body">{comment.body}</div>
             <div className="zq-thread-actions">
               {canReply(depth) ? (
-                <button type="button" className="zq-thread-action" onClick={() => openReply(id, replyStartText(comment, depth))}>
+                <button type="button" className="zq-ghost-btn zq-thread-action" onClick={() => openReply(id, replyStartText(comment, depth))}>
                   답글
                 </button>
               ) : null}
               {mine ? (
                 <>
-                  <button type="button" className="zq-thread-action" onClick={() => startEdit(id, comment.body)}>
+                  <button type="button" className="zq-ghost-btn zq-thread-action" onClick={() => startEdit(id, comment.body)}>
                     수정
                   </button>
-                  <button type="button" className="zq-thread-action danger" onClick={() => void actions.remove(id, replyCount)}>
+                  <button type="button" className="zq-ghost-btn zq-thread-action danger" onClick={() => void actions.remove(id, replyCount)}>
                     삭제
                   </button>
                 </>
@@ -90,24 +68,17 @@ export const CommentThreadItem = memo(function CommentThreadItem({ comment, dept
           </>
         )}
         {replyText !== null ? (
-          <div className="zq-thread-box">
-            <MentionTextarea
-              value={replyText}
-              onChange={setReplyText}
-              placeholder="답글…"
-              rows={2}
-              autoFocusEnd
-              onKeyDown={boxKeys(() => void actions.submitReply(id), hideReply)}
-            />
-            <div className="zq-thread-box-actions">
-              <button type="button" className="zq-btn-ghost" onClick={() => clearReply(id)}>
-                취소
-              </button>
-              <button type="button" className="zq-btn-primary" disabled={!replyText.trim()} onClick={() => void actions.submitReply(id)}>
-                답글
-              </button>
-            </div>
-          </div>
+          <ThreadBox
+            value={replyText}
+            onChange={setReplyText}
+            placeholder="답글…"
+            autoFocusEnd
+            submitLabel="답글"
+            needsText
+            onSubmit={() => void actions.submitReply(id)}
+            onCancel={() => clearReply(id)}
+            onEscape={hideReply}
+          />
         ) : null}
       </div>
     </div>

@@ -4,8 +4,7 @@ import { useRef, useState } from 'react';
 import { toAbsoluteUrl } from '../../services/apiClient';
 import { useAuthStore } from '../../state/authStore';
 import { Avatar } from '../../ui/Avatar';
-import { isSubmitKey } from '../../workspace/comments/submitKeys';
-import { MentionTextarea } from './MentionTextarea';
+import { ThreadBox } from './ThreadBox';
 import { useThreadActions } from './threadState';
 
 export function ThreadComposer() {
@@ -26,29 +25,15 @@ export function ThreadComposer() {
   return (
     <div className="zq-thread-composer">
       <Avatar name={name} src={avatarUrl ? toAbsoluteUrl(avatarUrl) : null} size="md" />
-      <div className="zq-thread-box">
-        <MentionTextarea
-          value={text}
-          onChange={setText}
-          placeholder="댓글 추가…"
-          rows={2}
-          onKeyDown={(event) => {
-            if (!isSubmitKey(event)) return;
-            event.preventDefault();
-            void handlePost();
-          }}
-        />
-        {text.trim() ? (
-          <div className="zq-thread-box-actions">
-            <button type="button" className="zq-btn-ghost" onClick={() => setText('')}>
-              취소
-            </button>
-            <button type="button" className="zq-btn-primary" onClick={() => void handlePost()}>
-              저장
-            </button>
-          </div>
-        ) : null}
-      </div>
+      <ThreadBox
+        value={text}
+        onChange={setText}
+        placeholder="댓글 추가…"
+        submitLabel="저장"
+        buttonsForTextOnly
+        onSubmit={() => void handlePost()}
+        onCancel={() => setText('')}
+      />
     </div>
   );
 }

@@ -45,7 +45,7 @@ export function IssuePropertiesCard() {
         <span className="zq-custom-title">커스텀 속성</span>
         <MenuButton
           align="end"
-          triggerClassName="zq-custom-add"
+          triggerClassName="zq-ghost-btn zq-custom-add"
           trigger={
             <>
               <Plus size={13} aria-hidden />
@@ -72,7 +72,7 @@ export function IssuePropertiesCard() {
           </div>
           <button
             type="button"
-            className="zq-custom-remove"
+            className="zq-ghost-btn zq-custom-remove"
             title="이 이슈에서 제거"
             aria-label="이 이슈에서 제거"
             onClick={() => sendCustomFieldsChange(issue.id, removeProperty(def.id))}
