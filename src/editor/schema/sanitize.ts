@@ -101,6 +101,13 @@ export function safeAlign(value: unknown): string | null {
   return typeof value === 'string' && ALIGNMENTS.has(value) ? value : null;
 }
 
+const LANGUAGE = /^[a-z0-9][a-z0-9_+#.-]{0,39}$/i;
+
+/** A code language name, which becomes part of a class: one plain token. */
+export function safeLanguage(value: unknown): string | null {
+  return typeof value === 'string' && LANGUAGE.test(value) ? value : null;
+}
+
 /** Escapes text for an HTML attribute value or element text written as a string. */
 export function escapeHtml(value: string): string {
   return value

@@ -6,6 +6,12 @@ import { safeLinkHref } from '../sanitize';
 const LINK_REL = 'noopener noreferrer';
 
 export const Link = BaseLink.extend({
+  // Kept in the stored format but never rendered or read from pasted HTML: a
+  // stored class could lay the link over the whole window.
+  addAttributes() {
+    return { ...this.parent?.(), class: { default: null, parseHTML: () => null, renderHTML: () => ({}) } };
+  },
+
   // Autolinking answers typing, not edits of other clients.
   addProseMirrorPlugins() {
     return (this.parent?.() ?? []).map(localOnly);
