@@ -3,7 +3,6 @@
 // channel. startService is used by main.ts and by the tests.
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -12,11 +11,14 @@ import type { RouteContext } from './context';
 import { openDatabase } from './db/open';
 import { createServiceEvents, type ServiceEvents } from './events';
 import { ensureFilesDir } from './files/store';
+import { AttemptCounter, defaultAttemptLimits, type AttemptLimits } from './http/attemptLimits';
+import { registerClientPages } from './http/clientPages';
 import { failure } from './http/envelope';
 import { ApiError, badRequest } from './http/errors';
 import { FaultSwitches } from './http/faults';
 import { createMailer } from './mail/outbox';
-import { MAX_UPLOAD_BYTES } from './http/uploads';
+import { requireSameOrigin } from './http/sameOrigin';
+import { MAX_ANY_UPLOAD_BYTES } from './http/uploads';
 import { installRealtime } from './realtime';
 import { registerAttachmentRoutes } from './routes/attachments';
 import { registerAuthRoutes } from './routes/auth';
@@ -46,6 +48,14 @@ export interface ServiceOptions {
   accessTtlS?: number;
   /** Serves the built client at / when set and present. */
   clientDir?: string | null;
+  /** The address users reach the app at, for links in mails and share links; default the address it listens on. */
+  publicUrl?: string | null;
+  /** Addresses (or "loopback" and the like) of a proxy whose X-Forwarded-* headers are believed; default none. */
+  trustProxy?: string | null;
+  /** Limits on guessing; each defaults to `defaultAttemptLimits`. */
+  attemptLimits?: Partial<AttemptLimits>;
+  /** The clock of the limits (tests move it instead of waiting). */
+  now?: () => number;
 }
 
 export interface RunningService {
@@ -66,7 +76,7 @@ const fastifyErrorMessages: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '요청 본문의 길이가 올바르지 않습니다.',
   FST_ERR_CTP_EMPTY_JSON_BODY: '요청 본문이 비어 있습니다.',
   FST_ERR_CTP_INVALID_JSON_BODY: '요청 본문이 올바른 JSON이 아닙니다.',
-  FST_REQ_FILE_TOO_LARGE: '파일이 너무 큽니다. 20MB 이하만 올릴 수 있습니다.',
+  FST_REQ_FILE_TOO_LARGE: '파일이 너무 큽니다.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: '파일 업로드 형식이 올바르지 않습니다.',
 };
 
@@ -102,20 +112,31 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const db = openDatabase(dataDir);
   const events = createServiceEvents();
   const testMode = options.testMode ?? false;
+  const now = options.now ?? Date.now;
+  const limits = { ...defaultAttemptLimits, ...options.attemptLimits };
   const ctx: RouteContext = {
     db,
     events,
-    mailer: createMailer(db, !testMode),
+    mailer: createMailer(db, testMode),
     dataDir,
     filesDir: ensureFilesDir(dataDir),
     testMode,
     accessTtlS: options.accessTtlS ?? 3600,
+    // Known once the port is; nothing is served before that.
+    publicUrl: '',
+    attempts: {
+      loginPerAccount: new AttemptCounter(limits.loginPerAccount, now),
+      loginPerClient: new AttemptCounter(limits.loginPerClient, now),
+      sharePassword: new AttemptCounter(limits.sharePassword, now),
+      signupMail: new AttemptCounter(limits.signupMail, now),
+    },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: options.trustProxy || false });
   installEnvelopeHandling(app);
   await app.register(fastifyCookie);
-  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_ANY_UPLOAD_BYTES, files: 1 } });
+  app.addHook('onRequest', async (req) => requireSameOrigin(req, ctx.publicUrl));
 
   const faults = new FaultSwitches();
   if (testMode) {
@@ -146,17 +167,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   }
 
   const clientDir = options.clientDir ? resolve(options.clientDir) : null;
-  if (clientDir && existsSync(resolve(clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: clientDir,
-      prefix: '/',
-      wildcard: true,
-      setHeaders(reply, filePath) {
-        // The new-version check must always see the current page.
-        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
-      },
-    });
-  }
+  if (clientDir && existsSync(resolve(clientDir, 'index.html'))) await registerClientPages(app, clientDir);
 
   const realtime = installRealtime(app.server, { db, events });
   app.addHook('preClose', () => realtime.close());
@@ -170,10 +181,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   const host = !options.host || options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
+  const url = `http://${host}:${port}`;
+  ctx.publicUrl = (options.publicUrl || url).replace(/\/+$/, '');
 
   let closed: Promise<void> | null = null;
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
     db,
     events,

@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { ServiceEvents } from './events';
+import type { AttemptCounter, AttemptLimits } from './http/attemptLimits';
 import type { Mailer } from './mail/outbox';
 import { verifyAccessToken } from './auth/tokens';
 import { unauthorized } from './http/errors';
@@ -18,6 +19,9 @@ export interface RouteContext {
   filesDir: string;
   testMode: boolean;
   accessTtlS: number;
+  /** The address users reach the app at (no trailing "/"); links in mails and share links start with it. */
+  publicUrl: string;
+  attempts: Record<keyof AttemptLimits, AttemptCounter>;
 }
 
 /** The bearer token of a request, else its session cookie. */
@@ -37,9 +41,7 @@ export function requireUser(ctx: RouteContext, req: FastifyRequest): number {
   return userId;
 }
 
-/** The page origin the client runs at, for links that point into the app. */
-export function appOrigin(req: FastifyRequest): string {
-  const origin = req.headers.origin;
-  if (typeof origin === 'string' && /^https?:\/\/[^/\s]+$/i.test(origin)) return origin;
-  return `${req.protocol}://${req.host}`;
+/** Where links into the app point: the configured address, never a request header. */
+export function appOrigin(ctx: RouteContext): string {
+  return ctx.publicUrl;
 }

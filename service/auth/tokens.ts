@@ -1,7 +1,8 @@
 // Sessions: an access token (short-lived, accessTtlS) and a refresh token
 // (7 days) per session, both random and stored as digests. A refresh
 // consumes its token and hands out a new pair of the same session; logout
-// revokes the whole session.
+// revokes the whole session, and so does a second use of a consumed refresh
+// token: one of the two users of that token is a thief.
 import type Database from 'better-sqlite3';
 import { isoNow } from '../time';
 import { digest, randomToken } from './secrets';
@@ -68,11 +69,15 @@ export function rotateRefreshToken(
   return db.transaction(() => {
     const row = db
       .prepare(
-        `SELECT r.session_id AS sessionId, r.user_id AS userId FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
-         WHERE r.token_hash = ? AND r.used = 0 AND r.expires_at > ? AND s.revoked = 0`,
+        `SELECT r.session_id AS sessionId, r.user_id AS userId, r.used FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id
+         WHERE r.token_hash = ? AND r.expires_at > ? AND s.revoked = 0`,
       )
-      .get(digest(refreshToken), Date.now()) as { sessionId: number; userId: number } | undefined;
+      .get(digest(refreshToken), Date.now()) as { sessionId: number; userId: number; used: number } | undefined;
     if (!row) return null;
+    if (row.used === 1) {
+      db.prepare('UPDATE sessions SET revoked = 1 WHERE id = ?').run(row.sessionId);
+      return null;
+    }
     db.prepare('UPDATE refresh_tokens SET used = 1 WHERE token_hash = ?').run(digest(refreshToken));
     return { ...insertPair(db, row.sessionId, row.userId, accessTtlS), userId: row.userId };
   })();

@@ -4,9 +4,15 @@
 import type { FastifyRequest } from 'fastify';
 import { extname } from 'node:path';
 import { generatedName, saveFile } from '../files/store';
-import { badRequest } from './errors';
+import { ApiError, badRequest } from './errors';
 
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+const MB = 1024 * 1024;
+/** Attachments and avatars. */
+export const MAX_UPLOAD_BYTES = 20 * MB;
+/** The workspace dialog promises 25 MB pictures. */
+export const MAX_WORKSPACE_IMAGE_BYTES = 25 * MB;
+/** The most any upload route takes; the multipart parser is set up with it. */
+export const MAX_ANY_UPLOAD_BYTES = Math.max(MAX_UPLOAD_BYTES, MAX_WORKSPACE_IMAGE_BYTES);
 
 const allowedTypes: Record<string, string> = {
   png: 'image/png',
@@ -70,11 +76,6 @@ export function isImageType(mimeType: string): boolean {
   return mimeType.startsWith('image/');
 }
 
-/** Served inline: pictures and PDF; anything else downloads. */
-export function isInlineType(mimeType: string): boolean {
-  return isImageType(mimeType) || mimeType === 'application/pdf';
-}
-
 export function mimeTypeOfExtension(extension: string): string | undefined {
   return Object.hasOwn(allowedTypes, extension) ? allowedTypes[extension] : undefined;
 }
@@ -97,12 +98,27 @@ function classify(filename: string, declared: string): { extension: string; mime
   return { extension, mimeType };
 }
 
+function tooLarge(maxBytes: number): ApiError {
+  return new ApiError(413, `파일이 너무 큽니다. ${Math.floor(maxBytes / MB)}MB 이하만 올릴 수 있습니다.`);
+}
+
 /** Reads the form: exactly one "file" part of an allowed kind and up to a few small fields. */
-export async function readUpload(req: FastifyRequest): Promise<Upload> {
+export async function readUpload(req: FastifyRequest, maxBytes = MAX_UPLOAD_BYTES): Promise<Upload> {
   if (!req.isMultipart()) throw badRequest("'file' 파일을 multipart 형식으로 보내주세요.");
   const fields: Record<string, string> = {};
+  let file: Omit<Upload, 'fields'> | null;
+  try {
+    file = await readParts(req, maxBytes, fields);
+  } catch (error) {
+    throw (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' ? tooLarge(maxBytes) : error;
+  }
+  if (!file) throw badRequest("'file' 파일이 필요합니다.");
+  return { ...file, fields };
+}
+
+async function readParts(req: FastifyRequest, maxBytes: number, fields: Record<string, string>): Promise<Omit<Upload, 'fields'> | null> {
   let file: Omit<Upload, 'fields'> | null = null;
-  for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 10_000 } })) {
+  for await (const part of req.parts({ limits: { fileSize: maxBytes, files: 1, fields: 10, fieldSize: 10_000 } })) {
     if (part.type === 'file') {
       if (part.fieldname !== 'file') {
         part.file.resume();
@@ -116,12 +132,11 @@ export async function readUpload(req: FastifyRequest): Promise<Upload> {
       fields[part.fieldname] = part.value;
     }
   }
-  if (!file) throw badRequest("'file' 파일이 필요합니다.");
-  return { ...file, fields };
+  return file;
 }
 
-export async function readImageUpload(req: FastifyRequest): Promise<Upload> {
-  const upload = await readUpload(req);
+export async function readImageUpload(req: FastifyRequest, maxBytes = MAX_UPLOAD_BYTES): Promise<Upload> {
+  const upload = await readUpload(req, maxBytes);
   if (!isImageType(upload.mimeType)) throw badRequest(`${NOT_ALLOWED} 이미지만 올릴 수 있습니다.`);
   return upload;
 }

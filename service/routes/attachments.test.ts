@@ -20,7 +20,7 @@ const upload = (body: FormData, path = `${fx.base}/attachments`) => request<Uplo
 describe('attachment allow-list', () => {
   it.each([
     { name: 'photo.png', type: 'image/png', served: 'image/png', disposition: 'inline' },
-    { name: 'scan.PDF', type: 'application/pdf', served: 'application/pdf', disposition: 'inline' },
+    { name: 'scan.PDF', type: 'application/pdf', served: 'application/pdf', disposition: 'attachment' },
     { name: 'notes.txt', type: 'text/plain', served: 'text/plain; charset=utf-8', disposition: 'attachment' },
     { name: '보고서.docx', type: '', served: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', disposition: 'attachment' },
     { name: 'backup.tar.gz', type: 'application/gzip', served: 'application/gzip', disposition: 'attachment' },
@@ -33,6 +33,7 @@ describe('attachment allow-list', () => {
     expect(file.status).toBe(200);
     expect(file.headers.get('content-type')).toBe(served);
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('content-security-policy')).toMatch(/(^|; )sandbox(;|$)/);
     expect(file.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`));
     expect(file.headers.get('access-control-allow-origin')).toBe(served.startsWith('image/') ? '*' : null);
     expect(Buffer.from(await file.arrayBuffer())).toEqual(PNG);

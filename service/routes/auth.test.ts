@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { TokenPair, User } from '../../src/model/records';
+import { digest } from '../auth/secrets';
 import { setUpTestService } from '../testFixtures';
 import { createUser, readOutbox, request, startTestService } from '../testing';
 
@@ -110,16 +111,40 @@ describe('sign-up', () => {
     expect(ok.status).toBe(200);
   });
 
-  it('without a verified token leaves the user pending until the verification link is used', async () => {
+  it.each([
+    { name: 'no verified token', token: () => Promise.resolve(undefined), message: /이메일 인증 정보가 없습니다/ },
+    { name: 'an unknown token', token: () => Promise.resolve('not-a-token'), message: /올바르지 않거나 만료/ },
+    {
+      name: 'an expired token',
+      token: async (email: string) => {
+        const reply = await request<{ verifiedToken: string }>(fx.service, 'POST', '/api/auth/signup/code/verify', {
+          body: { email, code: await requestCode(email) },
+        });
+        fx.service.db.prepare('UPDATE verified_emails SET expires_at = ? WHERE email = ?').run(Date.now() - 1, email);
+        return reply.body.data!.verifiedToken;
+      },
+      message: /올바르지 않거나 만료/,
+    },
+  ])('creates no account with $name', async ({ token, message }) => {
     const email = freshEmail();
-    const reply = await request<User>(fx.service, 'POST', '/api/auth/signup', { body: { email, password: 'secret-123', name: 'C' } });
-    expect(reply.body.data?.status).toBe('PENDING');
-    const token = (await readOutbox(fx.service, email)).find((m) => m.kind === 'verify-email')?.token;
-    expect(token).toBeTruthy();
+    const verifiedToken = await token(email);
+    const reply = await request(fx.service, 'POST', '/api/auth/signup', { body: { email, password: 'secret-123', name: 'C', verifiedToken } });
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toMatch(message);
+    expect(fx.service.db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get(email)).toEqual({ n: 0 });
+    const login = await request(fx.service, 'POST', '/api/auth/login', { body: { email, password: 'secret-123' } });
+    expect(login.status).toBe(400);
+  });
+
+  it('still confirms an address from a verification link sent before', async () => {
+    const { user } = await createUser(fx.service, { email: freshEmail(), password: 'secret-123', name: 'D' });
+    fx.service.db.prepare("UPDATE users SET status = 'PENDING' WHERE id = ?").run(user.id);
+    fx.service.db
+      .prepare('INSERT INTO email_verifications (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+      .run(digest('link-token'), user.id, Date.now() + 60_000);
     expect((await request(fx.service, 'POST', '/api/auth/verify-email', { body: { token: 'nope' } })).status).toBe(400);
-    expect((await request(fx.service, 'POST', '/api/auth/verify-email', { body: { token } })).status).toBe(200);
-    const login = await request<TokenPair>(fx.service, 'POST', '/api/auth/login', { body: { email, password: 'secret-123' } });
-    expect(login.body.data?.user?.status).toBe('ACTIVE');
+    expect((await request(fx.service, 'POST', '/api/auth/verify-email', { body: { token: 'link-token' } })).status).toBe(200);
+    expect(fx.service.db.prepare('SELECT status FROM users WHERE id = ?').get(user.id)).toEqual({ status: 'ACTIVE' });
   });
 });
 
@@ -163,10 +188,22 @@ describe('login, refresh and logout', () => {
     expect(first.status).toBe(200);
     expect(first.body.data?.refreshToken).not.toBe(pair.refreshToken);
     expect(first.body.data?.user?.email).toBe(email);
-    const again = await request(fx.service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
-    expect(again.status).toBe(401);
     const me = await request<User>(fx.service, 'GET', '/api/auth/me', { token: first.body.data!.accessToken });
     expect(me.body.data?.email).toBe(email);
+    const again = await request(fx.service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
+    expect(again.status).toBe(401);
+  });
+
+  it('takes a second use of a consumed refresh token for theft and ends the whole session', async () => {
+    const { pair } = await login();
+    const other = await login();
+    const rotated = await request<TokenPair>(fx.service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
+    const next = rotated.body.data!;
+    expect((await request(fx.service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
+    expect((await request(fx.service, 'GET', '/api/auth/me', { token: next.accessToken })).status).toBe(401);
+    expect((await request(fx.service, 'POST', '/api/auth/refresh', { body: { refreshToken: next.refreshToken } })).status).toBe(401);
+    // another sign-in of the same user is another session and stays
+    expect((await request(fx.service, 'GET', '/api/auth/me', { token: other.pair.accessToken })).status).toBe(200);
   });
 
   it.each([
@@ -175,7 +212,7 @@ describe('login, refresh and logout', () => {
     { name: 'JSON content type but no body with cookie', body: undefined, contentType: 'application/json' },
   ])('refreshes from the cookie: $name', async ({ body, contentType }) => {
     const { cookies } = await login();
-    const headers: Record<string, string> = { Cookie: `wexa_refresh=${cookies.wexa_refresh}` };
+    const headers: Record<string, string> = { Cookie: `wexa_refresh=${cookies.wexa_refresh}`, Origin: fx.service.url };
     if (contentType) headers['Content-Type'] = contentType;
     const reply = await request<TokenPair>(fx.service, 'POST', '/api/auth/refresh', { body, headers });
     expect(reply.status).toBe(200);

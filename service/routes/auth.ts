@@ -6,8 +6,9 @@ import type { TokenPair } from '../../src/model/records';
 import { hashSecret, verifySecret } from '../auth/passwords';
 import { digest, randomToken, sixDigitCode } from '../auth/secrets';
 import { openSession, REFRESH_TTL_S, revokeSessions, rotateRefreshToken, type IssuedTokens } from '../auth/tokens';
-import { appOrigin, REFRESH_COOKIE, requestToken, requireUser, SESSION_COOKIE, type RouteContext } from '../context';
+import { REFRESH_COOKIE, requestToken, requireUser, SESSION_COOKIE, type RouteContext } from '../context';
 import { envelope } from '../http/envelope';
+import { requireAttemptAllowed } from '../http/attemptLimits';
 import { badRequest, unauthorized } from '../http/errors';
 import { emailField, parseInput } from '../http/validate';
 import { findUser, findUserByEmail, toUser } from '../records/users';
@@ -17,7 +18,6 @@ import { isoNow } from '../time';
 const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 const VERIFIED_TTL_MS = 30 * 60 * 1000;
-const EMAIL_VERIFICATION_TTL_MS = 24 * 60 * 60 * 1000;
 
 const emailBody = z.object({ email: emailField });
 const codeBody = z.object({ email: emailField, code: z.string().max(20) });
@@ -50,6 +50,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
   app.post('/api/auth/signup/code', async (req) => {
     const { email } = parseInput(emailBody, req.body);
     if (findUserByEmail(db, email)) throw badRequest('이미 가입된 이메일입니다.');
+    const mailKey = email.toLowerCase();
+    requireAttemptAllowed(ctx.attempts.signupMail, mailKey, '인증 코드 요청이');
+    ctx.attempts.signupMail.count(mailKey);
     const code = sixDigitCode();
     db.prepare(
       `INSERT INTO signup_codes (email, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0)
@@ -86,37 +89,28 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
   app.post('/api/auth/signup', async (req) => {
     const body = parseInput(signupBody, req.body);
     if (findUserByEmail(db, body.email)) throw badRequest('이미 가입된 이메일입니다.');
-    let verified = false;
-    if (body.verifiedToken) {
-      const row = db.prepare('SELECT email, expires_at FROM verified_emails WHERE token_hash = ?').get(digest(body.verifiedToken)) as
-        | { email: string; expires_at: number }
-        | undefined;
-      if (!row || row.expires_at < Date.now() || row.email.toLowerCase() !== body.email) {
-        throw badRequest('이메일 인증 정보가 올바르지 않거나 만료되었습니다. 다시 인증해주세요.');
-      }
-      verified = true;
+    // Only a proven address gets an account: anyone could type someone else's.
+    if (!body.verifiedToken) throw badRequest('이메일 인증 정보가 없습니다. 이메일 인증을 먼저 완료해주세요.');
+    const verifiedHash = digest(body.verifiedToken);
+    const row = db.prepare('SELECT email, expires_at FROM verified_emails WHERE token_hash = ?').get(verifiedHash) as
+      | { email: string; expires_at: number }
+      | undefined;
+    if (!row || row.expires_at < Date.now() || row.email.toLowerCase() !== body.email) {
+      throw badRequest('이메일 인증 정보가 올바르지 않거나 만료되었습니다. 다시 인증해주세요.');
     }
     const passwordHash = await hashSecret(body.password);
     const userId = db.transaction(() => {
       if (findUserByEmail(db, body.email)) throw badRequest('이미 가입된 이메일입니다.');
-      if (body.verifiedToken) db.prepare('DELETE FROM verified_emails WHERE token_hash = ?').run(digest(body.verifiedToken));
+      if (db.prepare('DELETE FROM verified_emails WHERE token_hash = ?').run(verifiedHash).changes === 0) {
+        throw badRequest('이메일 인증 정보가 올바르지 않거나 만료되었습니다. 다시 인증해주세요.');
+      }
       const result = db
         .prepare('INSERT INTO users (email, name, login_id, password_hash, status, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(body.email, body.name, body.email.split('@')[0], passwordHash, verified ? 'ACTIVE' : 'PENDING', isoNow());
+        .run(body.email, body.name, body.email.split('@')[0], passwordHash, 'ACTIVE', isoNow());
       const id = Number(result.lastInsertRowid);
       createWorkspace(db, { name: `${body.name}의 워크스페이스`, icon: null, ownerId: id, personal: true });
       return id;
     })();
-    if (!verified) {
-      const token = randomToken();
-      db.prepare('INSERT INTO email_verifications (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-        digest(token),
-        userId,
-        Date.now() + EMAIL_VERIFICATION_TTL_MS,
-      );
-      const link = `${appOrigin(req)}/#/verify-email?token=${encodeURIComponent(token)}`;
-      ctx.mailer.send({ kind: 'verify-email', to: body.email, token, link });
-    }
     return envelope(toUser(findUser(db, userId)!), '가입이 완료되었습니다.');
   });
 
@@ -135,10 +129,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.post('/api/auth/login', async (req, reply) => {
     const { email, password } = parseInput(loginBody, req.body);
+    // Unknown addresses are counted too, so the limit tells nothing about who has an account.
+    const accountKey = email.toLowerCase();
+    requireAttemptAllowed(ctx.attempts.loginPerAccount, accountKey, '로그인 시도가');
+    requireAttemptAllowed(ctx.attempts.loginPerClient, req.ip, '로그인 시도가');
     const user = findUserByEmail(db, email);
     // The hash is computed even for an unknown address so both answers take as long.
     const matches = await verifySecret(password, user?.password_hash ?? UNKNOWN_USER_HASH);
-    if (!user || !matches) throw badRequest(WRONG_LOGIN);
+    if (!user || !matches) {
+      ctx.attempts.loginPerAccount.count(accountKey);
+      ctx.attempts.loginPerClient.count(req.ip);
+      throw badRequest(WRONG_LOGIN);
+    }
+    ctx.attempts.loginPerAccount.reset(accountKey);
     const tokens = openSession(db, user.id, ctx.accessTtlS);
     setSessionCookies(req, reply, tokens);
     const pair: TokenPair = { ...tokens, user: toUser(user) };

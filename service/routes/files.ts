@@ -1,5 +1,6 @@
 // Serves uploaded files by their generated names, with the type fixed at
-// upload, no sniffing, and downloads for anything but pictures and PDF.
+// upload, no sniffing, every file sandboxed, and downloads for anything but
+// pictures. Chromium refuses to show a sandboxed PDF, so PDFs download too.
 import type { FastifyInstance } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -7,7 +8,7 @@ import { extname, join } from 'node:path';
 import type { RouteContext } from '../context';
 import { FILES_ROUTE, isGeneratedName } from '../files/store';
 import { notFound } from '../http/errors';
-import { isImageType, isInlineType, mimeTypeOfExtension } from '../http/uploads';
+import { isImageType, mimeTypeOfExtension } from '../http/uploads';
 
 function contentDisposition(kind: 'inline' | 'attachment', filename: string): string {
   const ascii = filename.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
@@ -29,11 +30,10 @@ export function registerFileRoutes(app: FastifyInstance, ctx: RouteContext): voi
     reply.header('Content-Length', info.size);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Cache-Control', 'private, max-age=31536000, immutable');
-    // Chromium's PDF viewer refuses sandboxed documents; nothing else needs to run.
-    if (mimeType !== 'application/pdf') reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
     if (isImageType(mimeType)) reply.header('Access-Control-Allow-Origin', '*');
     const filename = attachment?.filename ?? name;
-    reply.header('Content-Disposition', contentDisposition(isInlineType(mimeType) ? 'inline' : 'attachment', filename));
+    reply.header('Content-Disposition', contentDisposition(isImageType(mimeType) ? 'inline' : 'attachment', filename));
     return reply.send(createReadStream(path));
   });
 }

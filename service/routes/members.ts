@@ -150,7 +150,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: RouteContext): v
         });
       }
     })();
-    const link = `${appOrigin(req)}/#/invite/accept?token=${encodeURIComponent(token)}`;
+    const link = `${appOrigin(ctx)}/#/invite/accept?token=${encodeURIComponent(token)}`;
     ctx.mailer.send({ kind: 'invitation', to: email, token, link });
     return envelope(null, `${email} 으로 초대를 발송했습니다`);
   });

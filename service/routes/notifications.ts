@@ -8,6 +8,11 @@ import { envelope } from '../http/envelope';
 import { notFound } from '../http/errors';
 import { pageQuery } from '../http/fields';
 import { parseId, parseInput } from '../http/validate';
+import { FOR_NON_MEMBERS } from '../notifications/notify';
+
+// What a workspace told someone who has since left it stays out of their inbox.
+const VISIBLE = `(n.workspace_id IS NULL OR n.type IN (${FOR_NON_MEMBERS.map((t) => `'${t}'`).join(', ')})
+  OR EXISTS (SELECT 1 FROM members m WHERE m.workspace_id = n.workspace_id AND m.user_id = n.user_id))`;
 
 interface NotificationRow {
   id: number;
@@ -32,7 +37,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: RouteConte
       .prepare(
         `SELECT n.*, u.name AS actor_name, u.avatar_file AS actor_avatar
          FROM notifications n LEFT JOIN users u ON u.id = n.actor_id
-         WHERE n.user_id = ? ORDER BY n.id DESC LIMIT ? OFFSET ?`,
+         WHERE n.user_id = ? AND ${VISIBLE} ORDER BY n.id DESC LIMIT ? OFFSET ?`,
       )
       .all(userId, size, page * size) as NotificationRow[];
     const content: Notification[] = rows.map((r) => ({
@@ -53,7 +58,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: RouteConte
 
   app.get('/api/notifications/unread-count', async (req) => {
     const userId = requireUser(ctx, req);
-    const row = db.prepare('SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND read = 0').get(userId) as {
+    const row = db.prepare(`SELECT COUNT(*) AS count FROM notifications n WHERE n.user_id = ? AND n.read = 0 AND ${VISIBLE}`).get(userId) as {
       count: number;
     };
     return envelope({ count: row.count });

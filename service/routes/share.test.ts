@@ -19,15 +19,16 @@ const readPublic = (token: string, pw?: string) =>
   request<PublicNote>(fx.service, 'GET', `/api/public/notes/${token}${pw === undefined ? '' : `?pw=${encodeURIComponent(pw)}`}`);
 
 describe('share settings', () => {
-  it('starts disabled and gives a link at the app origin once enabled', async () => {
+  it('starts disabled and gives a link at the service address once enabled, whatever Origin the request names', async () => {
     const note = await call<Note>('POST', `${fx.base}/notes`, { title: 'x', content: null, parentNoteId: null, noteType: 'DOC' });
     expect(await call('GET', `${fx.base}/notes/${note.id}/share`)).toEqual({ enabled: false, url: null, expiresAt: null, hasPassword: false });
     const reply = await request<ShareSettings>(fx.service, 'POST', `${fx.base}/notes/${note.id}/share`, {
       token: fx.user.tokens.accessToken,
-      headers: { Origin: 'http://localhost:5174' },
+      headers: { Origin: 'http://evil.test' },
     });
     expect(reply.body.data).toMatchObject({ enabled: true, expiresAt: null, hasPassword: false });
-    expect(reply.body.data?.url).toMatch(/^http:\/\/localhost:5174\/#\/p\/[A-Za-z0-9_-]+$/);
+    expect(reply.body.data?.url?.startsWith(`${fx.service.url}/#/p/`)).toBe(true);
+    expect(reply.body.data?.url).toMatch(/\/#\/p\/[A-Za-z0-9_-]+$/);
   });
 
   it('stores an expiry date as the end of that UTC day', async () => {

@@ -1,11 +1,12 @@
 // Public links of notes, and the public page's read of a note by its link.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { PublicNote, ShareSettings } from '../../src/model/records';
 import { requireNoteAccess } from '../access';
 import { hashSecret, verifySecret } from '../auth/passwords';
 import { randomToken } from '../auth/secrets';
 import { appOrigin, requireUser, type RouteContext } from '../context';
+import { requireAttemptAllowed } from '../http/attemptLimits';
 import { envelope } from '../http/envelope';
 import { badRequest, notFound } from '../http/errors';
 import { dateField } from '../http/fields';
@@ -41,11 +42,11 @@ export function registerShareRoutes(app: FastifyInstance, ctx: RouteContext): vo
   const { db } = ctx;
   const find = (noteId: number) => db.prepare('SELECT * FROM shares WHERE note_id = ?').get(noteId) as ShareRow | undefined;
 
-  function settings(req: FastifyRequest, row: ShareRow | undefined): ShareSettings {
+  function settings(row: ShareRow | undefined): ShareSettings {
     if (!row || row.enabled !== 1) return { enabled: false, url: null, expiresAt: row?.expires_at ?? null, hasPassword: !!row?.password_hash };
     return {
       enabled: true,
-      url: `${appOrigin(req)}/#/p/${row.token}`,
+      url: `${appOrigin(ctx)}/#/p/${row.token}`,
       expiresAt: row.expires_at,
       hasPassword: !!row.password_hash,
     };
@@ -53,7 +54,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: RouteContext): vo
 
   app.get<{ Params: { ws: string; note: string } }>('/api/workspaces/:ws/notes/:note/share', async (req) => {
     const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'share.read');
-    return envelope(settings(req, find(note.id)));
+    return envelope(settings(find(note.id)));
   });
 
   app.post<{ Params: { ws: string; note: string } }>('/api/workspaces/:ws/notes/:note/share', async (req) => {
@@ -84,13 +85,13 @@ export function registerShareRoutes(app: FastifyInstance, ctx: RouteContext): vo
       }
       if (body.password !== undefined) db.prepare('UPDATE shares SET password_hash = ? WHERE note_id = ?').run(passwordHash, note.id);
     })();
-    return envelope(settings(req, find(note.id)));
+    return envelope(settings(find(note.id)));
   });
 
   app.delete<{ Params: { ws: string; note: string } }>('/api/workspaces/:ws/notes/:note/share', async (req) => {
     const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'share.manage');
     db.prepare('UPDATE shares SET enabled = 0 WHERE note_id = ?').run(note.id);
-    return envelope(settings(req, find(note.id)));
+    return envelope(settings(find(note.id)));
   });
 
   app.get<{ Params: { token: string } }>('/api/public/notes/:token', async (req) => {
@@ -101,9 +102,14 @@ export function registerShareRoutes(app: FastifyInstance, ctx: RouteContext): vo
     if (!share || (share.expires_at !== null && share.expires_at < isoNow())) throw notFound(NOT_FOUND);
     const note = findNoteById(db, share.note_id);
     if (!note) throw notFound(NOT_FOUND);
-    if (share.password_hash && !(pw && (await verifySecret(pw, share.password_hash)))) {
+    if (share.password_hash) {
       const locked: PublicNote = { locked: true };
-      return envelope(locked);
+      if (!pw) return envelope(locked);
+      requireAttemptAllowed(ctx.attempts.sharePassword, share.token, '비밀번호 시도가');
+      if (!(await verifySecret(pw, share.password_hash))) {
+        ctx.attempts.sharePassword.count(share.token);
+        return envelope(locked);
+      }
     }
     const result: PublicNote = {
       locked: false,

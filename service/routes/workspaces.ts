@@ -8,7 +8,7 @@ import { removeFile } from '../files/store';
 import { envelope } from '../http/envelope';
 import { notFound } from '../http/errors';
 import { iconField } from '../http/fields';
-import { readImageUpload, storeUpload } from '../http/uploads';
+import { MAX_WORKSPACE_IMAGE_BYTES, readImageUpload, storeUpload } from '../http/uploads';
 import { parseId, parseInput } from '../http/validate';
 import { createWorkspace, findWorkspace, toWorkspace, type WorkspaceRow } from '../records/workspaces';
 
@@ -79,7 +79,7 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: RouteContext)
     const userId = requireUser(ctx, req);
     const id = parseId(req.params.id);
     requireAccess(db, id, userId, 'workspace.manage');
-    const upload = await readImageUpload(req);
+    const upload = await readImageUpload(req, MAX_WORKSPACE_IMAGE_BYTES);
     const storedName = await storeUpload(ctx.filesDir, upload);
     const previous = findWorkspace(db, id)?.image_file;
     db.prepare('UPDATE workspaces SET image_file = ? WHERE id = ?').run(storedName, id);
