@@ -208,8 +208,9 @@ test.describe('sign-up', () => {
 
 test.describe('e-mail verification', () => {
   test('a verification link confirms the address with one request and leads to sign-in', async ({ page, service }) => {
-    const email = uniqueEmail('verify');
-    await api(service, 'POST', '/api/auth/signup', { email, password: 'passw0rd!', name: '확인 대상' });
+    // An account from before sign-up proved addresses, still waiting for its link.
+    const { email } = await signUpUser(service, '확인 대상');
+    await api(service, 'POST', '/api/test/email-verification', { email });
     const token = (await outbox(service, email)).find((m) => m.kind === 'verify-email')?.token;
     expect(token).toBeTruthy();
     const verifications = countRequests(page, '/api/auth/verify-email');

@@ -158,6 +158,15 @@ export async function signInBeforeLoad(target: Page | BrowserContext, user: Sign
 }
 
 export const test = base.extend<{ service: ServiceHandle }, { workerService: ServiceHandle & { stop(): Promise<void> } }>({
+  // The app runs under a Content-Security-Policy: anything it refuses is a fault of the page.
+  context: async ({ context }, use) => {
+    const violations: string[] = [];
+    context.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await use(context);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
   workerService: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

@@ -37,8 +37,8 @@ const ASSET_NAME = /^[\w-][\w.-]*$/;
 const MIN_COMPRESSED_BYTES = 1024;
 
 const compressibleTypes: Record<string, string> = {
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',

@@ -98,3 +98,19 @@ describe('pictures', () => {
     expect(ws.imageUrl).toMatch(/^\/api\/files\/[0-9a-f]{32}\.webp$/);
   });
 });
+
+describe('picture sizes', () => {
+  const MB = 1024 * 1024;
+  // The workspace dialog promises pictures up to 25 MB.
+  it.each([
+    { name: 'a 25 MB workspace picture', path: () => `${fx.base}/image`, bytes: 25 * MB, status: 200 },
+    { name: 'a workspace picture over 25 MB', path: () => `${fx.base}/image`, bytes: 25 * MB + 1, status: 413, message: /25MB/ },
+    { name: 'an avatar over 20 MB', path: () => '/api/profile/avatar', bytes: 20 * MB + 1, status: 413, message: /20MB/ },
+  ])('$name → $status', async ({ path, bytes, status, message }) => {
+    const big = Buffer.alloc(bytes);
+    PNG.copy(big);
+    const reply = await request(fx.service, 'POST', path(), { token: fx.user.tokens.accessToken, body: form('big.png', 'image/png', big) });
+    expect(reply.status).toBe(status);
+    if (message) expect(reply.body.message).toMatch(message);
+  });
+});

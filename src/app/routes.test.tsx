@@ -64,7 +64,8 @@ describe('route table', () => {
     ['/p/abc', 'starting', 'public abc'],
     ['/', 'signed in', 'frame'],
     ['/w/5/docs', 'signed in', 'frame'],
-    ['/p', 'signed in', 'frame'],
+    ['/p', 'signed out', 'public'],
+    ['/p/', 'starting', 'public'],
     ['/p/abc/def', 'signed in', 'frame'],
     ['/login/x', 'signed in', 'frame'],
   ] as [string, Session, string][])('%s while %s shows "%s"', async (path, session, heading) => {

@@ -34,6 +34,8 @@ export function AppRoutes() {
         <Route path="/verify-email" element={<VerifyEmailScreen />} />
         <Route path="/invite/accept" element={<InviteAcceptScreen />} />
         <Route path="/p/:token" element={<PublicNotePage />} />
+        {/* a public link cut short: the page's own not-found, not the sign-in screen */}
+        <Route path="/p" element={<PublicNotePage />} />
         <Route path="/*" element={<GuardedFrame />} />
       </Routes>
     </Suspense>

@@ -152,6 +152,17 @@ describe('refreshAndRetry', () => {
       redirected: false,
     },
     {
+      name: 'a public link without its token is never sent to sign-in either',
+      stored: {},
+      hash: '#/p/',
+      serve: () => fail(401, '세션 없음'),
+      path: REFRESH,
+      expected: { error: '세션 없음' },
+      refreshes: 1,
+      storedAfter: 'cleared',
+      redirected: false,
+    },
+    {
       name: 'the invitation page is never sent to sign-in',
       stored: {},
       hash: '#/invite/accept?token=t1',

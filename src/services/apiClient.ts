@@ -98,7 +98,8 @@ export function clearStoredSession(): void {
 // Pages a signed-out visitor may stay on: sign-in, sign-up, e-mail
 // verification, invitation and public notes.
 const signInFragments = ['/login', '/signup', '/verify-email'];
-const openRoutePattern = /^\/(invite\/accept|p\/[^/]+)$/;
+// The public page, also with its token cut off (it shows its own not-found).
+const openRoutePattern = /^\/(invite\/accept|p(\/[^/]*)?)$/;
 
 function isOnOpenPage(): boolean {
   const fragment = window.location.hash.slice(1);

@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// The page's policy forbids eval: no compiled parsers, and no probe for them
+// that the browser would report as a violation.
+z.config({ jitless: true });
+
 // Texts as typed: an address with capitals is sent as it is.
 export const loginSchema = z.object({
   email: z.email('올바른 이메일을 입력해주세요'),
