@@ -57,10 +57,12 @@ export function useAddressSync(): void {
   // Not run on path changes: an address of no known form stays until the state changes.
   useEffect(() => {
     // Read afresh: the path effect above may just have changed the stores.
-    const address = stateToAddress(shownState(), firstPass.current, currentPath.current);
+    // Compared with the address still on its way, if any [2]: an entry the
+    // router has not reported yet is not entered twice, and one that would
+    // put the path back where the router still is must not be skipped.
+    const address = stateToAddress(shownState(), firstPass.current, written.current.at(-1) ?? currentPath.current);
     firstPass.current = false;
-    // An address still on its way is not entered twice; the second entry would outlive it.
-    if (address === null || address === written.current.at(-1)) return;
+    if (address === null) return;
     written.current.push(address);
     navigateRef.current(address);
   }, [mainView, activeId, publicId, noteWorkspaceId]);
@@ -69,3 +71,6 @@ export function useAddressSync(): void {
 // [1] The state's own address needs no applying, and applying it late would
 // undo a change that came in between: a note that opened while the router
 // was still taking the workspace's home address would be closed again.
+// [2] The router takes its navigations as transitions, after the stores'
+// own updates: a note that opens while the workspace's home address is on
+// its way finds the router still at the note's address.
