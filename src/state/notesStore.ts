@@ -112,6 +112,8 @@ interface ShownIssueChange {
 let latestListLoad = 0;
 let listLoadsRunning = 0;
 let latestOpen = 0;
+/** The workspace whose notes `list` holds, so a failed load can tell when it shows another one's. */
+let listWorkspace: number | null = null;
 
 async function fetchAllNotes(ws: number, isCurrent: () => boolean): Promise<NoteSummary[] | null> {
   const notes: NoteSummary[] = [];
@@ -257,6 +259,7 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       const ws = activeWorkspaceId();
       const load = ++latestListLoad;
       if (ws == null) {
+        listWorkspace = null;
         set({ list: [], active: null });
         return;
       }
@@ -266,6 +269,7 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       try {
         const list = await fetchAllNotes(ws, isCurrent);
         if (list === null) return;
+        listWorkspace = ws;
         set({ list });
         await confirmActiveAfterList(ws, list);
         if (!isCurrent()) return;
@@ -275,6 +279,11 @@ export const useNotesStore = create<NotesState>()((set, get) => {
         }
       } catch (error) {
         console.error('노트 목록 로드 실패', error);
+        // The notes of the workspace shown before must not pass for this one's.
+        if (isCurrent() && listWorkspace !== ws) {
+          listWorkspace = ws;
+          set((s) => ({ list: [], active: s.active && s.active.workspaceId !== ws ? null : s.active }));
+        }
       } finally {
         listLoadsRunning--;
         if (listLoadsRunning === 0) set({ loading: false });
@@ -473,6 +482,9 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       return active ? parseDocumentContent(active.content) : emptyDocument();
     },
 
-    reset: () => set({ list: [], active: null, saveState: 'idle', lastSavedAt: null }),
+    reset: () => {
+      listWorkspace = null;
+      set({ list: [], active: null, saveState: 'idle', lastSavedAt: null });
+    },
   };
 });
