@@ -81,6 +81,14 @@ function shownNote(reply: Note): Note {
   return changes?.doc && changes.latest > changes.settled ? withDocument(reply, changes.doc) : reply;
 }
 
+// Notes deleted in this page (and the open note when it went to the trash with
+// them): their closing editors must not send a last state the service refuses.
+const removedNotes = new Set<number>();
+
+export function wasRemoved(noteId: number): boolean {
+  return removedNotes.has(noteId);
+}
+
 // A deleted note's pending save could only fail.
 function cancelContentSave(id: number): void {
   const changes = contentChanges.get(id);
@@ -470,6 +478,9 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       const ws = activeWorkspaceId();
       if (ws == null) return;
       await notesApi.remove(ws, id);
+      removedNotes.add(id);
+      const open = get().active;
+      if (open && isWithinSubtree(get().list, id, open.id)) removedNotes.add(open.id);
       cancelContentSave(id);
       const wasOpen = get().active?.id === id;
       set((s) => ({ list: s.list.filter((n) => n.id !== id), active: wasOpen ? null : s.active }));
