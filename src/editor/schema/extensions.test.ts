@@ -72,8 +72,8 @@ describe('what the markdown help promises', () => {
   it('⌘⇧T inserts an empty 3×3 table with a header row', () => {
     const editor = mount('<p></p>');
     press(editor, 'T');
-    const table = editor.getJSON().content?.find((block) => block.type === 'table');
-    expect(table?.content?.map((row) => row.content?.map((cell) => cell.type))).toEqual([
+    const table: JSONContent | undefined = editor.getJSON().content?.find((block) => block.type === 'table');
+    expect(table?.content?.map((row: JSONContent) => row.content?.map((cell: JSONContent) => cell.type))).toEqual([
       ['tableHeader', 'tableHeader', 'tableHeader'],
       ['tableCell', 'tableCell', 'tableCell'],
       ['tableCell', 'tableCell', 'tableCell'],
