@@ -60,7 +60,7 @@ export function addVersion(db: Database.Database, note: NoteRow, authorId: numbe
 /** When the last burst of edits is over and not kept yet, keeps its last state, as of its last change. */
 export function keepFinishedBurst(db: Database.Database, note: NoteRow, now = versionClock.now()): void {
   if (isKept(note) || now - changedAt(note) < VERSION_QUIET_MS) return;
-  addVersion(db, note, note.content_changed_by, note.content, changedAt(note));
+  db.transaction(() => addVersion(db, note, note.content_changed_by, note.content, changedAt(note)))();
 }
 
 /** Marks the content as changed now by the user, in the burst it belongs to. */
