@@ -30,13 +30,20 @@ async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Pr
   return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
 }
 
-const prose = (page: Page) => page.locator('.zq-note-page .zq-prose').first();
-
-test('versions are listed and previewed, and an older one is restored into the editor and saved', async ({ page, service }) => {
+/** A new user in their personal workspace: calls into it, and making a document there. */
+async function newWriter(service: ServiceHandle) {
   const user = await signUpUser(service);
   const ws = await personalWorkspace(service, user);
   const call = <T>(method: string, path: string, body?: unknown) => api<T>(service, method, `/api/workspaces/${ws}${path}`, body, user.accessToken);
-  const note = await call<NoteRecord>('POST', '/notes', { title: '이력 문서', content: null, parentNoteId: null, noteType: 'DOC' });
+  const create = (title: string) => call<NoteRecord>('POST', '/notes', { title, content: null, parentNoteId: null, noteType: 'DOC' });
+  return { user, ws, call, create };
+}
+
+const prose = (page: Page) => page.locator('.zq-note-page .zq-prose').first();
+
+test('versions are listed and previewed, and an older one is restored into the editor and saved', async ({ page, service }) => {
+  const { user, ws, call, create } = await newWriter(service);
+  const note = await create('이력 문서');
 
   // Each burst of edits is kept once it has ended; one still going is not yet.
   await call('PUT', `/notes/${note.id}`, { content: paragraphs('첫 판') });
@@ -83,10 +90,8 @@ test('versions are listed and previewed, and an older one is restored into the e
 });
 
 test('a restore whose reset reaches the page seconds late shows the version once, for good', async ({ page, service }) => {
-  const user = await signUpUser(service);
-  const ws = await personalWorkspace(service, user);
-  const call = <T>(method: string, path: string, body?: unknown) => api<T>(service, method, `/api/workspaces/${ws}${path}`, body, user.accessToken);
-  const note = await call<NoteRecord>('POST', '/notes', { title: '느린 채널', content: null, parentNoteId: null, noteType: 'DOC' });
+  const { user, ws, call, create } = await newWriter(service);
+  const note = await create('느린 채널');
   await call('PUT', `/notes/${note.id}`, { content: paragraphs('예전 글') });
   await endEditBursts(service);
   await call('PUT', `/notes/${note.id}`, { content: paragraphs('지금 글') });
@@ -136,10 +141,7 @@ test('a restore whose reset reaches the page seconds late shows the version once
 });
 
 test('a related note is linked from the box under the editor, opened and unlinked', async ({ page, service }) => {
-  const user = await signUpUser(service);
-  const ws = await personalWorkspace(service, user);
-  const call = <T>(method: string, path: string, body?: unknown) => api<T>(service, method, `/api/workspaces/${ws}${path}`, body, user.accessToken);
-  const create = (title: string) => call<NoteRecord>('POST', '/notes', { title, content: null, parentNoteId: null, noteType: 'DOC' });
+  const { user, ws, call, create } = await newWriter(service);
   const note = await create('기획안');
   await create('회의록');
 
