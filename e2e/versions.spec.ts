@@ -30,6 +30,12 @@ async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Pr
   return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
 }
 
+/** Loads the note's page afresh, whatever the address shows now. */
+async function reopenNote(page: Page, service: ServiceHandle, ws: number, note: NoteRecord): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+}
+
 /** A new user in their personal workspace: calls into it, and making a document there. */
 async function newWriter(service: ServiceHandle) {
   const user = await signUpUser(service);
@@ -84,8 +90,8 @@ test('versions are listed and previewed, and an older one is restored into the e
   const versions = await call<VersionRecord[]>('GET', `/notes/${note.id}/versions`);
   expect(versions).toHaveLength(3);
   expect(textOf((await call<VersionRecord>('GET', `/notes/${note.id}/versions/${versions[0].id}`)).content!)).toBe('셋째 판');
-  // And it stays so after a reload.
-  await page.reload();
+  // And it stays so when the page is loaded again.
+  await reopenNote(page, service, ws, note);
   await expect(prose(page)).toHaveText('첫 판');
 });
 
@@ -134,7 +140,7 @@ test('a restore whose reset reaches the page seconds late shows the version once
 
   // Once, in the stored note and in the shared document a fresh page reads.
   await expect.poll(async () => textOf((await call<NoteRecord>('GET', `/notes/${note.id}`)).content)).toBe('예전 글');
-  await page.reload();
+  await reopenNote(page, service, ws, note);
   await expect(page.locator('.zq-editor-pane.is-loading')).toHaveCount(0);
   await expect(prose(page)).toHaveText('예전 글');
   expect(textOf((await call<NoteRecord>('GET', `/notes/${note.id}`)).content)).toBe('예전 글');
