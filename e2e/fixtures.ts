@@ -107,6 +107,11 @@ export async function expireAccessToken(service: ServiceHandle, accessToken: str
   await api(service, 'POST', '/api/test/expire-access-token', { accessToken });
 }
 
+/** Moves the service's version clock past a quiet pause, so every burst of edits counts as ended (test mode). */
+export async function endEditBursts(service: ServiceHandle): Promise<void> {
+  await api(service, 'POST', '/api/test/version-clock', { advanceMs: 3 * 60_000 });
+}
+
 export interface SignedUpUser {
   email: string;
   password: string;

@@ -67,10 +67,24 @@ test('the header bar of a nested note: breadcrumb, pin, lock, duplicate, delete'
   const full = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${copy?.id}`, undefined, user.accessToken);
   expect(full.content).toContain('복제할 본문');
 
+  // Typed just before the delete: the closing editor still holds a snapshot to send.
+  const realtimeWarnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('[realtime]')) realtimeWarnings.push(message.text());
+  });
+  await prose(page).click();
+  await page.keyboard.type(' 지울 글');
   await more(page, '삭제');
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('"자식 문서 복사"을(를) 삭제할까요? 휴지통으로 이동합니다.');
   await dialog.getByRole('button', { name: '삭제' }).click();
   await expect(page.getByTestId('note-title')).not.toHaveValue('자식 문서 복사');
   await expect.poll(async () => (await storedNotes(service, user, ws)).some((n) => n.id === copy?.id)).toBe(false);
+
+  // The next note has joined and synced over the same channel by now, well after
+  // any refusal of what the deleted note's editor sent.
+  await expect(page.getByTestId('note-title')).toHaveValue('자식 문서');
+  await expect(prose(page)).toHaveText('복제할 본문');
+  await expect(page.locator('.zq-editor-pane.is-loading')).toHaveCount(0);
+  expect(realtimeWarnings).toEqual([]);
 });

@@ -85,9 +85,12 @@ test.describe('session', () => {
     expect(JSON.parse(beforeSignOut.user ?? 'null')).toMatchObject({ email: user.email, name: '세션 사용자' });
 
     const logouts = countRequests(page, '/api/auth/logout');
+    // The page signs out at once; the session ends at the service in the background.
+    const revoked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/logout');
     await page.getByTitle('계정 메뉴').click();
     await page.getByRole('menuitem', { name: '로그아웃' }).click();
     await expect(page).toHaveURL(/#\/login$/);
+    await revoked;
     expect(logouts.count()).toBe(1);
     expect(await storedTokens(page)).toEqual({ access: null, refresh: null, user: null });
 

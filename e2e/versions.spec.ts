@@ -1,9 +1,10 @@
 // Version history in Chromium against the local service: the versions the
-// service kept are listed and previewed, and restoring an older one puts it
-// into the open editor, from where it is saved like any edit. Related
-// documents are linked and unlinked from the box under the editor.
+// service kept are listed and previewed, and restoring an older one reaches
+// the open editor through the service's reset of the shared document, once,
+// however late. Related documents are linked and unlinked from the box under
+// the editor.
 import type { Page } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { api, endEditBursts, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 interface NoteRecord {
   id: number;
@@ -29,19 +30,33 @@ async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Pr
   return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
 }
 
-const prose = (page: Page) => page.locator('.zq-note-page .zq-prose').first();
+/** Loads the note's page afresh, whatever the address shows now. */
+async function reopenNote(page: Page, service: ServiceHandle, ws: number, note: NoteRecord): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+}
 
-test('versions are listed and previewed, and an older one is restored into the editor and saved', async ({ page, service }) => {
+/** A new user in their personal workspace: calls into it, and making a document there. */
+async function newWriter(service: ServiceHandle) {
   const user = await signUpUser(service);
   const ws = await personalWorkspace(service, user);
   const call = <T>(method: string, path: string, body?: unknown) => api<T>(service, method, `/api/workspaces/${ws}${path}`, body, user.accessToken);
-  const note = await call<NoteRecord>('POST', '/notes', { title: '이력 문서', content: null, parentNoteId: null, noteType: 'DOC' });
+  const create = (title: string) => call<NoteRecord>('POST', '/notes', { title, content: null, parentNoteId: null, noteType: 'DOC' });
+  return { user, ws, call, create };
+}
 
-  // The first content change keeps a version; a later one within the interval
-  // does not, but a restore keeps the content it replaces.
+const prose = (page: Page) => page.locator('.zq-note-page .zq-prose').first();
+
+test('versions are listed and previewed, and an older one is restored into the editor and saved', async ({ page, service }) => {
+  const { user, ws, call, create } = await newWriter(service);
+  const note = await create('이력 문서');
+
+  // Each burst of edits is kept once it has ended; one still going is not yet.
   await call('PUT', `/notes/${note.id}`, { content: paragraphs('첫 판') });
+  await endEditBursts(service);
   await call('PUT', `/notes/${note.id}`, { content: paragraphs('둘째 판') });
-  const [first] = await call<VersionRecord[]>('GET', `/notes/${note.id}/versions`);
+  await endEditBursts(service);
+  const [, first] = await call<VersionRecord[]>('GET', `/notes/${note.id}/versions`);
   await call('POST', `/notes/${note.id}/versions/${first.id}/restore`);
   await call('PUT', `/notes/${note.id}`, { content: paragraphs('셋째 판') });
   expect(await call<VersionRecord[]>('GET', `/notes/${note.id}/versions`)).toHaveLength(2);
@@ -75,16 +90,64 @@ test('versions are listed and previewed, and an older one is restored into the e
   const versions = await call<VersionRecord[]>('GET', `/notes/${note.id}/versions`);
   expect(versions).toHaveLength(3);
   expect(textOf((await call<VersionRecord>('GET', `/notes/${note.id}/versions/${versions[0].id}`)).content!)).toBe('셋째 판');
-  // And it stays so after a reload.
-  await page.reload();
+  // And it stays so when the page is loaded again.
+  await reopenNote(page, service, ws, note);
   await expect(prose(page)).toHaveText('첫 판');
 });
 
+test('a restore whose reset reaches the page seconds late shows the version once, for good', async ({ page, service }) => {
+  const { user, ws, call, create } = await newWriter(service);
+  const note = await create('느린 채널');
+  await call('PUT', `/notes/${note.id}`, { content: paragraphs('예전 글') });
+  await endEditBursts(service);
+  await call('PUT', `/notes/${note.id}`, { content: paragraphs('지금 글') });
+
+  // Messages from the service reach the page late once the switch is on, in their order.
+  await page.addInitScript(() => {
+    const page = window as Window & { realtimeDelayMs?: number };
+    page.realtimeDelayMs = 0;
+    const Native = window.WebSocket;
+    class LateSocket extends Native {
+      override set onmessage(handler: ((event: MessageEvent) => void) | null) {
+        super.onmessage = handler && ((event: MessageEvent) => {
+          const delay = page.realtimeDelayMs ?? 0;
+          if (delay > 0) setTimeout(() => handler.call(this, event), delay);
+          else handler.call(this, event);
+        });
+      }
+      override get onmessage() {
+        return super.onmessage;
+      }
+    }
+    window.WebSocket = LateSocket;
+  });
+  await signInBeforeLoad(page, user);
+  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  await expect(prose(page)).toHaveText('지금 글');
+  await expect(page.locator('.zq-editor-pane.is-loading')).toHaveCount(0);
+  await page.evaluate(() => ((window as Window & { realtimeDelayMs?: number }).realtimeDelayMs = 3000));
+
+  await page.getByTitle('더보기').click();
+  await page.getByRole('menuitem', { name: '버전 이력' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '버전 이력' });
+  await expect(dialog.locator('.zq-versions-doc')).toHaveText('예전 글');
+  await dialog.getByRole('button', { name: '이 버전으로 되돌리기' }).click();
+  await page.getByRole('dialog').filter({ hasText: '현재 내용은 새 버전으로' }).getByRole('button', { name: '되돌리기' }).click();
+  await expect(dialog.getByRole('button', { name: '되돌리는 중…' })).toBeDisabled();
+  await expect(page.getByText('이 버전으로 되돌렸어요')).toBeVisible();
+  await expect(prose(page)).toHaveText('예전 글');
+  await expect(page.getByTestId('save-state')).toHaveText('저장됨');
+
+  // Once, in the stored note and in the shared document a fresh page reads.
+  await expect.poll(async () => textOf((await call<NoteRecord>('GET', `/notes/${note.id}`)).content)).toBe('예전 글');
+  await reopenNote(page, service, ws, note);
+  await expect(page.locator('.zq-editor-pane.is-loading')).toHaveCount(0);
+  await expect(prose(page)).toHaveText('예전 글');
+  expect(textOf((await call<NoteRecord>('GET', `/notes/${note.id}`)).content)).toBe('예전 글');
+});
+
 test('a related note is linked from the box under the editor, opened and unlinked', async ({ page, service }) => {
-  const user = await signUpUser(service);
-  const ws = await personalWorkspace(service, user);
-  const call = <T>(method: string, path: string, body?: unknown) => api<T>(service, method, `/api/workspaces/${ws}${path}`, body, user.accessToken);
-  const create = (title: string) => call<NoteRecord>('POST', '/notes', { title, content: null, parentNoteId: null, noteType: 'DOC' });
+  const { user, ws, call, create } = await newWriter(service);
   const note = await create('기획안');
   await create('회의록');
 

@@ -4,7 +4,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Comment, Note } from '../src/model/records';
 import { setUpTeamService } from './testFixtures';
-import { addMember, createSomeUser, request } from './testing';
+import { addMember, createSomeUser, endEditBursts, request } from './testing';
 
 type Who = 'owner' | 'editor' | 'viewer' | 'outsider';
 const everyone: Who[] = ['owner', 'editor', 'viewer', 'outsider'];
@@ -130,7 +130,7 @@ const cases: Case[] = [
     name: 'rename a template',
     allowed: WRITERS,
     prepare: async () => {
-      const t = await ownerCall<{ id: number }>('POST', `${ws()}/templates`, { name: 't', icon: null, noteType: 'DOC', content: '{}' });
+      const t = await ownerCall<{ id: number }>('POST', `${ws()}/templates`, { name: 't', icon: null, noteType: 'DOC', content: '{"type":"doc"}' });
       return { method: 'PUT', path: `${ws()}/templates/${t.id}`, body: { name: 'u' } };
     },
   },
@@ -138,7 +138,7 @@ const cases: Case[] = [
     name: 'delete a template',
     allowed: WRITERS,
     prepare: async () => {
-      const t = await ownerCall<{ id: number }>('POST', `${ws()}/templates`, { name: 't', icon: null, noteType: 'DOC', content: '{}' });
+      const t = await ownerCall<{ id: number }>('POST', `${ws()}/templates`, { name: 't', icon: null, noteType: 'DOC', content: '{"type":"doc"}' });
       return { method: 'DELETE', path: `${ws()}/templates/${t.id}` };
     },
   },
@@ -179,6 +179,7 @@ const cases: Case[] = [
     prepare: async () => {
       const note = await newNote();
       await ownerCall('PUT', `${ws()}/notes/${note.id}`, { content: '{"type":"doc","content":[]}' });
+      endEditBursts();
       const [version] = await ownerCall<{ id: number }[]>('GET', `${ws()}/notes/${note.id}/versions`);
       return { method: 'POST', path: `${ws()}/notes/${note.id}/versions/${version.id}/restore` };
     },
@@ -269,6 +270,7 @@ describe('lock rights', () => {
 
   it('refuses content, title and version restores while locked, for everyone', async () => {
     await ownerCall('PUT', `${ws()}/notes/${authorNoteId}`, { content: '{"type":"doc","content":[]}' });
+    endEditBursts();
     const [version] = await ownerCall<{ id: number }[]>('GET', `${ws()}/notes/${authorNoteId}/versions`);
     await ownerCall('PUT', `${ws()}/notes/${authorNoteId}`, { locked: true });
     for (const user of [fx.team.editor, fx.team.owner]) {

@@ -7,11 +7,17 @@ import { join } from 'node:path';
 import type { ApiEnvelope, TokenPair, User } from '../src/model/records';
 import { startService, type RunningService, type ServiceOptions } from './app';
 import type { OutboxMessage } from './mail/outbox';
+import { VERSION_QUIET_MS, versionClock } from './notes/content';
 
 export interface TestService extends RunningService {
   dataDir: string;
   /** Stops this service and starts a new one on the same data dir (the old handle is closed). */
   restart(): Promise<TestService>;
+}
+
+/** Ends every note's burst of edits, as a quiet pause would: its last state is then kept as a version. */
+export function endEditBursts(): void {
+  versionClock.offsetMs += VERSION_QUIET_MS;
 }
 
 export type TestServiceOverrides = Partial<Omit<ServiceOptions, 'dataDir'>>;

@@ -250,4 +250,13 @@ export const coreMigrations: readonly Migration[] = [
   { id: '001-core', up: (db) => db.exec(core) },
   // The notes list pages by last change.
   { id: '002-notes-by-update', up: (db) => db.exec('CREATE INDEX notes_recent ON notes(workspace_id, updated_at DESC, id DESC)') },
+  // When and by whom the content last changed, and when the burst of edits it belongs to began (version keeping).
+  {
+    id: '003-note-edit-bursts',
+    up: (db) =>
+      db.exec(`ALTER TABLE notes ADD COLUMN content_changed_at TEXT;
+        ALTER TABLE notes ADD COLUMN content_changed_by INTEGER;
+        ALTER TABLE notes ADD COLUMN burst_started_at TEXT;
+        CREATE INDEX note_versions_newest ON note_versions(note_id, created_at DESC, id DESC);`),
+  },
 ];

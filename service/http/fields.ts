@@ -1,5 +1,6 @@
 // Field shapes shared by several route families.
 import { z } from 'zod';
+import { readDocumentText } from '../../src/editor/schema/document';
 
 export const MAX_CONTENT_CHARS = 10_000_000;
 
@@ -29,7 +30,7 @@ const isRecord = (v: unknown) => v !== null && typeof v === 'object' && !Array.i
 export const contentField = z
   .string()
   .max(MAX_CONTENT_CHARS)
-  .refine((v) => isJsonOf(v, isRecord), "'content' 값이 올바른 문서 JSON이 아닙니다.");
+  .refine((v) => readDocumentText(v) !== null, "'content' 값이 올바른 문서 JSON이 아닙니다.");
 
 /** JSON text of a record (custom field values). */
 export const jsonRecordField = z

@@ -1,12 +1,28 @@
-// Writing a note's content: the search index follows it, and a version is
-// kept when none was taken in the last ten minutes. The realtime side
-// persists snapshots through the same function.
+// Writing a note's content: the search index follows it, and versions worth
+// going back to are kept. Edits come in bursts; a burst ends after a quiet
+// pause, and its last state is kept as a version then (noticed lazily: when
+// the next burst starts, when the versions are listed, or before a restore).
+// A long burst is kept at least every ten minutes as well.
 import type Database from 'better-sqlite3';
 import { findNoteById, type NoteRow } from '../records/notes';
-import { isoNow } from '../time';
+import { isoAt, isoNow } from '../time';
 import { documentText } from './text';
 
+/** A pause this long ends a burst of edits. */
+export const VERSION_QUIET_MS = 2 * 60 * 1000;
+/** Continuous editing is kept as a version at least this often. */
 export const VERSION_INTERVAL_MS = 10 * 60 * 1000;
+
+/**
+ * The clock of version keeping. Test mode moves it forward, so browser tests
+ * can end a burst without waiting; nothing else reads the offset.
+ */
+export const versionClock = {
+  offsetMs: 0,
+  now(): number {
+    return Date.now() + this.offsetMs;
+  },
+};
 
 export function indexNote(db: Database.Database, note: { id: number; title: string; content: string }): void {
   db.prepare('DELETE FROM notes_fts WHERE rowid = ?').run(note.id);
@@ -17,18 +33,51 @@ export function unindexNote(db: Database.Database, noteId: number): void {
   db.prepare('DELETE FROM notes_fts WHERE rowid = ?').run(noteId);
 }
 
-export function addVersion(db: Database.Database, note: NoteRow, authorId: number | null, content = note.content): void {
-  const now = isoNow();
-  db.prepare(
-    'INSERT INTO note_versions (workspace_id, note_id, title, content, author_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(note.workspace_id, note.id, note.title, content, authorId, now);
-  db.prepare('UPDATE notes SET last_version_at = ? WHERE id = ?').run(now, note.id);
+const changedAt = (note: NoteRow): number => Date.parse(note.content_changed_at ?? note.created_at);
+
+/** Content that never changed here (as created, or older than burst keeping) counts as kept. */
+function isKept(note: NoteRow): boolean {
+  if (note.content_changed_at === null) return true;
+  return note.last_version_at !== null && Date.parse(note.last_version_at) >= changedAt(note);
 }
 
 /**
- * Stores new content for a note. When the content changed and the last
- * version is older than the interval, the new state is kept as a version.
- * Returns the updated row, or undefined when the note does not exist.
+ * Keeps the content as a version of the given time, unless the newest
+ * version already holds the same; either way it counts as kept up to then.
+ */
+export function addVersion(db: Database.Database, note: NoteRow, authorId: number | null, content = note.content, at = versionClock.now()): void {
+  const newest = db
+    .prepare('SELECT content FROM note_versions WHERE note_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+    .get(note.id) as { content: string } | undefined;
+  if (newest?.content !== content) {
+    db.prepare(
+      'INSERT INTO note_versions (workspace_id, note_id, title, content, author_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(note.workspace_id, note.id, note.title, content, authorId, isoAt(at));
+  }
+  db.prepare('UPDATE notes SET last_version_at = ? WHERE id = ?').run(isoAt(at), note.id);
+}
+
+/** When the last burst of edits is over and not kept yet, keeps its last state, as of its last change. */
+export function keepFinishedBurst(db: Database.Database, note: NoteRow, now = versionClock.now()): void {
+  if (isKept(note) || now - changedAt(note) < VERSION_QUIET_MS) return;
+  db.transaction(() => addVersion(db, note, note.content_changed_by, note.content, changedAt(note)))();
+}
+
+/** Marks the content as changed now by the user, in the burst it belongs to. */
+export function markContentChanged(db: Database.Database, note: NoteRow, userId: number | null, now = versionClock.now()): void {
+  const burstStart = now - changedAt(note) >= VERSION_QUIET_MS ? now : Date.parse(note.burst_started_at ?? note.content_changed_at ?? note.created_at);
+  db.prepare('UPDATE notes SET content_changed_at = ?, content_changed_by = ?, burst_started_at = ? WHERE id = ?').run(
+    isoAt(now),
+    userId,
+    isoAt(burstStart),
+    note.id,
+  );
+}
+
+/**
+ * Stores new content for a note, keeping the end of the previous burst and,
+ * during a long burst, a version every ten minutes. Returns the updated row,
+ * or undefined when the note does not exist.
  */
 export function writeNoteContent(
   db: Database.Database,
@@ -40,16 +89,19 @@ export function writeNoteContent(
     const before = findNoteById(db, noteId);
     if (!before) return undefined;
     if (before.content === content) return before;
+    const now = versionClock.now();
+    keepFinishedBurst(db, before, now);
     db.prepare('UPDATE notes SET content = ?, updated_at = ?, updated_by = COALESCE(?, updated_by) WHERE id = ?').run(
       content,
       isoNow(),
       editor.email,
       noteId,
     );
+    markContentChanged(db, before, editor.userId, now);
     const after = findNoteById(db, noteId)!;
     indexNote(db, after);
-    const last = before.last_version_at ? Date.parse(before.last_version_at) : 0;
-    if (Date.now() - last >= VERSION_INTERVAL_MS) addVersion(db, after, editor.userId);
+    const keptUpTo = after.last_version_at ? Date.parse(after.last_version_at) : 0;
+    if (now - Math.max(Date.parse(after.burst_started_at!), keptUpTo) >= VERSION_INTERVAL_MS) addVersion(db, after, editor.userId, content, now);
     return findNoteById(db, noteId);
   })();
 }

@@ -3,10 +3,10 @@
 // service does this once, so two clients opening a never-edited note cannot
 // both fill it and duplicate the text.
 import { getSchema } from '@tiptap/core';
-import { prosemirrorJSONToYXmlFragment } from '@tiptap/y-tiptap';
+import { prosemirrorJSONToYXmlFragment, yXmlFragmentToProseMirrorRootNode } from '@tiptap/y-tiptap';
 import type { Schema } from '@tiptap/pm/model';
-import type * as Y from 'yjs';
-import { editorExtensions, parseDocumentContent } from '../../src/editor/schema';
+import * as Y from 'yjs';
+import { editorExtensions, parseDocumentContent, type DocumentContent } from '../../src/editor/schema';
 
 /** The fragment name the editor's collaboration extension uses by default. */
 export const EDITOR_FRAGMENT = 'default';
@@ -37,4 +37,19 @@ export function writeContent(doc: Y.Doc, content: unknown): void {
     node = filled;
   }
   prosemirrorJSONToYXmlFragment(schema, node.toJSON(), doc.getXmlFragment(EDITOR_FRAGMENT));
+}
+
+/**
+ * The document the content becomes in a shared document, as the editors will
+ * show it; throws when it cannot become one. No shared document is touched,
+ * so a restore can find out before it replaces anything.
+ */
+export function liveDocumentOf(content: unknown): DocumentContent {
+  const probe = new Y.Doc();
+  try {
+    writeContent(probe, content);
+    return yXmlFragmentToProseMirrorRootNode(probe.getXmlFragment(EDITOR_FRAGMENT), editorSchema()).toJSON() as DocumentContent;
+  } finally {
+    probe.destroy();
+  }
 }

@@ -29,7 +29,11 @@ export interface NoteRow {
   width: string | null;
   created_at: string;
   updated_at: string;
+  /** The time up to which the content is kept as a version. */
   last_version_at: string | null;
+  content_changed_at: string | null;
+  content_changed_by: number | null;
+  burst_started_at: string | null;
 }
 
 export const UNTITLED = '제목 없음';

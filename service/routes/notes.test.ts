@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Note, NotesPage, NoteSummary, SearchHit } from '../../src/model/records';
+import { versionClock } from '../notes/content';
 import { setUpTeamService } from '../testFixtures';
 import { request } from '../testing';
 
@@ -240,32 +241,100 @@ describe('search', () => {
 });
 
 describe('versions', () => {
-  it('keeps a version on the first change, restores it after saving the current state, and announces the restore', async () => {
-    const note = await create({ content: doc('첫 내용') });
-    await call('PUT', `${fx.base}/notes/${note.id}`, { content: doc('둘째 내용') });
-    await call('PUT', `${fx.base}/notes/${note.id}`, { content: doc('셋째 내용') });
-    const versions = await call<{ id: number; authorName: string }[]>('GET', `${fx.base}/notes/${note.id}/versions`);
-    expect(versions).toHaveLength(1);
-    const version = await call<{ content: string; title: string }>('GET', `${fx.base}/notes/${note.id}/versions/${versions[0].id}`);
-    expect(version.content).toBe(doc('둘째 내용'));
+  const minute = 60_000;
+  const advance = (ms: number) => {
+    versionClock.offsetMs += ms;
+  };
+  const save = (id: number, text: string) => call('PUT', `${fx.base}/notes/${id}`, { content: doc(text) });
+  const versionTexts = async (id: number) => {
+    const listed = await call<{ id: number }[]>('GET', `${fx.base}/notes/${id}/versions`);
+    const read = await Promise.all(listed.map((v) => call<{ content: string }>('GET', `${fx.base}/notes/${id}/versions/${v.id}`)));
+    return read.map((v) => (JSON.parse(v.content) as { content: { content?: { text: string }[] }[] }).content[0].content?.[0].text);
+  };
+
+  it('keeps the last state of each burst of edits once a quiet pause has ended it', async () => {
+    const note = await create();
+    for (const text of ['/', '/h', '제목', '제목과 본문']) {
+      await save(note.id, text);
+      advance(30_000);
+    }
+    // Still within the burst: nothing is kept yet, not even the first keystroke.
+    expect(await versionTexts(note.id)).toEqual([]);
+    advance(2 * minute);
+    expect(await versionTexts(note.id)).toEqual(['제목과 본문']);
+
+    await save(note.id, '둘째 판');
+    advance(10_000);
+    await save(note.id, '둘째 판 끝');
+    advance(3 * minute);
+    // The next burst's first change keeps the end of the one before.
+    await save(note.id, '셋째 판');
+    expect(await versionTexts(note.id)).toEqual(['둘째 판 끝', '제목과 본문']);
+  });
+
+  it('keeps continuous editing at least every ten minutes', async () => {
+    const note = await create();
+    for (let second = 0; second <= 25 * 60; second += 30) {
+      await save(note.id, `${second}초`);
+      advance(30_000);
+    }
+    advance(-30_000);
+    expect(await versionTexts(note.id)).toEqual(['1200초', '600초']);
+  });
+
+  it('restores a version after keeping the current state, and says what the live document holds', async () => {
+    const note = await create();
+    await save(note.id, '둘째 내용');
+    advance(3 * minute);
+    await save(note.id, '셋째 내용');
+    const [kept] = await call<{ id: number }[]>('GET', `${fx.base}/notes/${note.id}/versions`);
 
     const replaced: [number, string][] = [];
     const stop = fx.service.events.onNoteContentReplaced((id, content) => replaced.push([id, content]));
-    await call('POST', `${fx.base}/notes/${note.id}/versions/${versions[0].id}/restore`);
+    const restored = await call<{ liveContent: string }>('POST', `${fx.base}/notes/${note.id}/versions/${kept.id}/restore`);
     stop();
     expect(replaced).toEqual([[note.id, doc('둘째 내용')]]);
+    expect(JSON.parse(restored.liveContent)).toEqual(JSON.parse(doc('둘째 내용')));
     expect((await call<Note>('GET', `${fx.base}/notes/${note.id}`)).content).toBe(doc('둘째 내용'));
-    const after = await call<{ id: number }[]>('GET', `${fx.base}/notes/${note.id}/versions`);
-    expect(after).toHaveLength(2);
-    const kept = await call<{ content: string }>('GET', `${fx.base}/notes/${note.id}/versions/${after[0].id}`);
-    expect(kept.content).toBe(doc('셋째 내용'));
+    expect(await versionTexts(note.id)).toEqual(['셋째 내용', '둘째 내용']);
   });
 
-  it('keeps another version only after ten quiet minutes', async () => {
+  it.each([
+    ['a record that is not a document', '{"foo":1}'],
+    ['text that is not JSON', 'not json'],
+    ['a document the live document cannot hold', JSON.stringify({ type: 'doc', content: [{ type: 'futureBlock', attrs: { x: 1 } }] })],
+  ])('refuses to restore %s and changes nothing', async (_name, content) => {
+    const note = await create({ content: doc('그대로') });
+    const inserted = fx.service.db
+      .prepare("INSERT INTO note_versions (workspace_id, note_id, title, content, author_id, created_at) VALUES (?, ?, '옛 판', ?, NULL, ?)")
+      .run(fx.team.workspaceId, note.id, content, new Date(versionClock.now() - 5 * minute).toISOString());
+    const replaced: number[] = [];
+    const stop = fx.service.events.onNoteContentReplaced((id) => replaced.push(id));
+    const reply = await request(fx.service, 'POST', `${fx.base}/notes/${note.id}/versions/${inserted.lastInsertRowid}/restore`, {
+      token: fx.team.owner.tokens.accessToken,
+    });
+    stop();
+    expect(reply.status).toBe(400);
+    expect(reply.body.ok).toBe(false);
+    expect(replaced).toEqual([]);
+    expect((await call<Note>('GET', `${fx.base}/notes/${note.id}`)).content).toBe(doc('그대로'));
+    expect(await call<unknown[]>('GET', `${fx.base}/notes/${note.id}/versions`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a record that is not a document', '{"foo":1}'],
+    ['a document whose blocks are not nodes', '{"type":"doc","content":["text"]}'],
+  ])('refuses to save %s', async (_name, content) => {
+    const note = await create({ content: doc('그대로') });
+    const reply = await request(fx.service, 'PUT', `${fx.base}/notes/${note.id}`, { token: fx.team.owner.tokens.accessToken, body: { content } });
+    expect(reply.status).toBe(400);
+    expect((await call<Note>('GET', `${fx.base}/notes/${note.id}`)).content).toBe(doc('그대로'));
+  });
+
+  it('saves a document that holds blocks this editor does not know', async () => {
     const note = await create();
-    await call('PUT', `${fx.base}/notes/${note.id}`, { content: doc('1') });
-    fx.service.db.prepare('UPDATE notes SET last_version_at = ? WHERE id = ?').run(new Date(Date.now() - 11 * 60_000).toISOString(), note.id);
-    await call('PUT', `${fx.base}/notes/${note.id}`, { content: doc('2') });
-    expect(await call<unknown[]>('GET', `${fx.base}/notes/${note.id}/versions`)).toHaveLength(2);
+    const future = JSON.stringify({ type: 'doc', content: [{ type: 'futureBlock', attrs: { x: 1 } }] });
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: future });
+    expect((await call<Note>('GET', `${fx.base}/notes/${note.id}`)).content).toBe(future);
   });
 });

@@ -1,4 +1,4 @@
-// Routes that exist only in test mode: the mail outbox and fault switches.
+// Routes that exist only in test mode: the mail outbox, fault switches and clocks.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { digest, randomToken } from '../auth/secrets';
@@ -8,10 +8,12 @@ import { envelope } from '../http/envelope';
 import { notFound } from '../http/errors';
 import { faultModes, type FaultSwitches } from '../http/faults';
 import { parseInput } from '../http/validate';
+import { versionClock } from '../notes/content';
 
 const outboxQuery = z.object({ email: z.string().trim().min(1).max(254) });
 const expireBody = z.object({ accessToken: z.string().min(1).max(200) });
 const verificationBody = z.object({ email: z.string().trim().min(1).max(254) });
+const clockBody = z.object({ advanceMs: z.number().int().min(0).max(7 * 24 * 60 * 60 * 1000) });
 const faultBody = z.object({
   route: z.string().min(1).max(300),
   method: z.string().max(10).optional(),
@@ -46,6 +48,13 @@ export function registerTestModeRoutes(app: FastifyInstance, ctx: RouteContext, 
       .run(digest(token), user.id, Date.now() + 24 * 60 * 60 * 1000);
     ctx.mailer.send({ kind: 'verify-email', to: email, token, link: `${appOrigin(ctx)}/#/verify-email?token=${encodeURIComponent(token)}` });
     return envelope(null);
+  });
+
+  // Ends a burst of edits without waiting for its quiet pause.
+  app.post('/api/test/version-clock', async (req) => {
+    const { advanceMs } = parseInput(clockBody, req.body);
+    versionClock.offsetMs += advanceMs;
+    return envelope({ offsetMs: versionClock.offsetMs });
   });
 
   app.get('/api/test/faults', async () => envelope(faults.list()));

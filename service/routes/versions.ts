@@ -1,14 +1,18 @@
 // Saved versions of a note, and restoring one (the current content is kept
-// as a version first; the live document is told to reset).
+// as a version first; the live document is told to reset, and the reply says
+// what it holds then).
 import type { FastifyInstance } from 'fastify';
-import type { NoteVersion, NoteVersionDetail } from '../../src/model/records';
+import { readDocumentText } from '../../src/editor/schema/document';
+import type { NoteVersion, NoteVersionDetail, RestoredVersion } from '../../src/model/records';
 import { requireNoteAccess, requireUnlocked } from '../access';
 import { requireUser, type RouteContext } from '../context';
 import { fileUrl } from '../files/store';
 import { envelope } from '../http/envelope';
-import { notFound } from '../http/errors';
+import { badRequest, notFound } from '../http/errors';
 import { parseId } from '../http/validate';
-import { addVersion, indexNote } from '../notes/content';
+import { addVersion, indexNote, keepFinishedBurst, markContentChanged } from '../notes/content';
+import { liveDocumentOf } from '../realtime/seedDocument';
+import { findNoteById } from '../records/notes';
 import { findUser } from '../records/users';
 import { isoNow } from '../time';
 
@@ -41,6 +45,8 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: RouteContext): 
 
   app.get<{ Params: Params }>('/api/workspaces/:ws/notes/:note/versions', async (req) => {
     const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'versions.read');
+    // A burst of edits that is over shows as its version.
+    keepFinishedBurst(db, note);
     const rows = db.prepare(`${SELECT} WHERE v.note_id = ? ORDER BY v.created_at DESC, v.id DESC LIMIT 200`).all(note.id) as VersionRow[];
     return envelope(rows.map(toVersion));
   });
@@ -59,17 +65,33 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: RouteContext): 
     const version = find(note.id, parseId(req.params.id));
     if (!version) throw notFound('버전을 찾을 수 없습니다.');
     requireUnlocked({ locked: note.locked === 1 });
+    // Found out before anything changes: a version the live document cannot
+    // hold fails the restore as a whole.
+    const liveContent = liveContentOf(version.content);
     db.transaction(() => {
-      addVersion(db, note, userId);
+      keepFinishedBurst(db, note);
+      addVersion(db, findNoteById(db, note.id)!, userId);
       db.prepare('UPDATE notes SET content = ?, updated_at = ?, updated_by = ? WHERE id = ?').run(
         version.content,
         isoNow(),
         findUser(db, userId)?.email ?? null,
         note.id,
       );
+      markContentChanged(db, note, userId);
       indexNote(db, { id: note.id, title: note.title, content: version.content });
     })();
     ctx.events.noteContentReplaced(note.id, version.content);
-    return envelope(null, '이 버전으로 되돌렸어요');
+    const restored: RestoredVersion = { liveContent };
+    return envelope(restored, '이 버전으로 되돌렸어요');
   });
+}
+
+function liveContentOf(content: string): string {
+  const parsed = readDocumentText(content);
+  if (!parsed) throw badRequest('이 버전은 문서가 아니어서 되돌릴 수 없습니다.');
+  try {
+    return JSON.stringify(liveDocumentOf(parsed));
+  } catch {
+    throw badRequest('이 버전의 내용을 문서로 읽을 수 없어 되돌릴 수 없습니다.');
+  }
 }

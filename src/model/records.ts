@@ -205,6 +205,11 @@ export interface NoteVersionDetail extends NoteVersion {
   content: string;
 }
 
+/** The reply of a restore: the content as the note's shared document holds it now (JSON text), for the open editor to wait for. */
+export interface RestoredVersion {
+  liveContent: string;
+}
+
 export interface ShareSettings {
   enabled: boolean;
   url?: string | null;

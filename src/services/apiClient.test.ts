@@ -174,16 +174,23 @@ describe('refreshAndRetry', () => {
       redirected: false,
     },
     {
-      name: 'cookie refresh succeeds: the request is sent again',
-      stored: { access: 'a1' },
+      name: 'cookie refresh with tokens: stored, and the request is sent again with the new bearer',
+      stored: { access: 'stale' },
+      serve: withRefresh(ok({ accessToken: 'a2', refreshToken: 'r2' }), resource('a2', 'after cookie')),
+      path: '/api/workspaces',
+      expected: { data: 'after cookie' },
+      refreshes: 1,
+      storedAfter: { access: 'a2', refresh: 'r2' },
+      redirected: false,
+    },
+    {
+      name: 'cookie refresh without tokens: the request is sent again on the cookie, without the refused bearer',
+      stored: { access: 'stale' },
       serve: (() => {
         let refreshed = false;
         return (request: Sent) => {
-          if (request.url.endsWith(REFRESH)) {
-            refreshed = true;
-            return ok();
-          }
-          return refreshed ? ok('after cookie') : fail(401, '만료');
+          if (request.url.endsWith(REFRESH)) return (refreshed = true), ok();
+          return refreshed && request.auth === undefined ? ok('after cookie') : fail(401, '만료');
         };
       })(),
       path: '/api/workspaces',

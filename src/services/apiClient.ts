@@ -12,16 +12,20 @@ export const failedEnvelopeMessage = '요청에 실패했습니다.';
 export const sessionExpiredMessage = '세션이 만료되었습니다. 다시 로그인해주세요.';
 export const refreshFailedMessage = 'refresh 실패';
 
-type RetryableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+type RetryableConfig = InternalAxiosRequestConfig & {
+  _retry?: boolean;
+  /** Sent on the session cookie alone, without the stored bearer. */
+  _cookieOnly?: boolean;
+};
 
 export const apiClient = axios.create({ baseURL: apiOrigin || undefined, withCredentials: true });
 
 /** Only for the refresh requests: no base address, no bearer, no handlers. */
 export const plainHttpClient = axios.create();
 
-apiClient.interceptors.request.use((config) => {
+apiClient.interceptors.request.use((config: RetryableConfig) => {
   const token = readLocal('accessToken');
-  if (token && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
+  if (token && !config._cookieOnly && !config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
   return config;
 });
 apiClient.interceptors.response.use(rejectFailedEnvelope, refreshAndRetry);
@@ -163,6 +167,20 @@ async function requestNewTokens(refreshToken: string): Promise<string> {
   return data.accessToken;
 }
 
+/**
+ * The request as it is sent again after a cookie refresh. The bearer it
+ * carried was just refused, so it never goes again: the refreshed tokens take
+ * its place when the reply holds them, else the session cookie alone speaks.
+ */
+function withCookieRefresh(config: RetryableConfig, body: unknown): RetryableConfig {
+  const data = isRecord(body) ? body.data : undefined;
+  const pair = isRecord(data) ? (data as Partial<TokenPair>) : {};
+  if (typeof pair.accessToken === 'string' && pair.accessToken) storeTokens(pair);
+  else config._cookieOnly = true;
+  config.headers.delete('Authorization');
+  return config;
+}
+
 function resend(config: RetryableConfig, token: string | null): Promise<AxiosResponse> {
   if (token && config.headers) config.headers.set('Authorization', `Bearer ${token}`);
   config._retry = true;
@@ -182,13 +200,14 @@ export async function refreshAndRetry(error: unknown): Promise<AxiosResponse> {
 
   if (!storedRefreshToken && cookieRefreshEnabled && !exempt) {
     config._retry = true;
+    let reply: AxiosResponse<unknown>;
     try {
-      await plainHttpClient.post(refreshUrl(), {}, { withCredentials: true });
+      reply = await plainHttpClient.post<unknown>(refreshUrl(), {}, { withCredentials: true });
     } catch {
       redirectToLogin();
       throw new Error(message);
     }
-    return apiClient.request(config);
+    return apiClient.request(withCookieRefresh(config, reply.data));
   }
 
   if (!storedRefreshToken || exempt) {

@@ -1,6 +1,13 @@
 // Endpoints of /api/auth.
 import type { DeactivationPreview, LoginCredentials, OwnerTransfers, SignupBody, TokenPair, User } from '../model/records';
-import { apiClient, readStoredRefreshToken, storeTokens, unwrapEnvelope } from './apiClient';
+import type { AxiosRequestConfig } from 'axios';
+import { apiClient, storeTokens, unwrapEnvelope } from './apiClient';
+
+/** The credentials of a session, captured before the page forgets them. */
+export interface SessionCredentials {
+  accessToken: string | null;
+  refreshToken: string | null;
+}
 
 /** A sign-out must not hold the page when the service does not answer. */
 const logoutTimeoutMs = 5_000;
@@ -29,13 +36,20 @@ export const authApi = {
   me: () => unwrapEnvelope<User>(apiClient.get('/api/auth/me')),
 
   /**
-   * Ends the session at the service (bearer, cookies and the stored refresh
-   * token), so none of them works afterwards. Never fails.
+   * Ends the session at the service (bearer, cookies and the refresh token),
+   * so none of them works afterwards. It is given the credentials to revoke,
+   * since the page has signed out and forgotten them by the time it is sent.
+   * Never fails, and never starts a refresh: a refused sign-out is simply over.
    */
-  async logout(): Promise<void> {
-    const refreshToken = readStoredRefreshToken();
+  async logout(credentials: SessionCredentials): Promise<void> {
+    const { accessToken, refreshToken } = credentials;
+    const config: AxiosRequestConfig & { _retry: boolean } = {
+      timeout: logoutTimeoutMs,
+      headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : {},
+      _retry: true,
+    };
     try {
-      await apiClient.post('/api/auth/logout', refreshToken ? { refreshToken } : null, { timeout: logoutTimeoutMs });
+      await apiClient.post('/api/auth/logout', refreshToken ? { refreshToken } : null, config);
     } catch {
       // signed out locally all the same
     }

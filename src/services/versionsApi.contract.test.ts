@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { endEditBursts } from '../../service/testing';
 import { docContent, setUpContractWorkspace } from '../test/contractService';
 import { notesApi } from './notesApi';
 import { versionsApi } from './versionsApi';
 
 const api = setUpContractWorkspace({ workspace: '판', ownerName: '기록자' });
 
-/** Saves content as if the last version were long ago, so that it is kept as a version. */
+/** Saves content and lets its burst of edits end, so that it is kept as a version. */
 async function saveAsVersion(note: number, text: string): Promise<void> {
-  api.service.db.prepare('UPDATE notes SET last_version_at = NULL WHERE id = ?').run(note);
   await notesApi.update(api.ws, note, { content: docContent(text) });
+  endEditBursts();
 }
 
 describe('versionsApi', () => {

@@ -1,4 +1,4 @@
-import type { NoteVersion, NoteVersionDetail } from '../model/records';
+import type { NoteVersion, NoteVersionDetail, RestoredVersion } from '../model/records';
 import { apiClient, unwrapEnvelope } from './apiClient';
 import { apiPath } from './apiPath';
 import { withoutBody } from './requestBodies';
@@ -10,7 +10,9 @@ export const versionsApi = {
   get: async (ws: number, note: number, id: number) =>
     unwrapEnvelope<NoteVersionDetail>(apiClient.get(apiPath`/api/workspaces/${ws}/notes/${note}/versions/${id}`)),
 
-  restore: async (ws: number, note: number, id: number): Promise<void> => {
-    await unwrapEnvelope(apiClient.post(apiPath`/api/workspaces/${ws}/notes/${note}/versions/${id}/restore`, undefined, withoutBody));
-  },
+  /** The reply says what the note's shared document holds after the restore; a service may leave it out. */
+  restore: async (ws: number, note: number, id: number) =>
+    unwrapEnvelope<RestoredVersion | null | undefined>(
+      apiClient.post(apiPath`/api/workspaces/${ws}/notes/${note}/versions/${id}/restore`, undefined, withoutBody),
+    ),
 };

@@ -153,21 +153,26 @@ describe('logout', () => {
   it.each([
     ['in-app sign-in', { accountServiceSignIn: false }, '#/w/1/docs'],
     ['account service in a browser', { accountServiceSignIn: true, isDesktopShell: false, accountServiceLoginUrl: 'http://localhost:3000/#/wexa-login' }, '#/wexa-login'],
-  ])('%s: tells the service with the credentials before removing them', async (_name, config, hashAfter) => {
+  ])('%s: signs out at once and revokes the session in the background with the captured credentials', async (_name, config, hashAfter) => {
     store({ access: 'a1', refresh: 'r1', user: JSON.stringify(alice) });
-    let keysWhenSent: ReturnType<typeof keys> | null = null;
-    const { useAuthStore, sent } = await loadStore((request) => {
-      if (request.url === '/api/auth/logout') keysWhenSent = keys();
-      return ok();
-    }, config);
+    let answer!: () => void;
+    const slowService = new Promise<void>((resolve) => (answer = resolve));
+    const { useAuthStore, sent } = await loadStore((request) => (request.url === '/api/auth/logout' ? { ...fail(401), gate: slowService } : ok()), config);
     useAuthStore.setState({ user: alice, isAuthenticated: true, isLoading: false });
     await useAuthStore.getState().logout();
-    expect(sent.map((r) => r.url)).toEqual(['/api/auth/logout']);
-    expect(sent[0]).toMatchObject({ method: 'POST', auth: 'Bearer a1', withCredentials: true, body: { refreshToken: 'r1' } });
-    expect(keysWhenSent).toEqual({ access: 'a1', refresh: 'r1', user: JSON.stringify(alice) });
+    // Signed out while the service has not answered yet.
     expect(keys()).toEqual({ access: null, refresh: null, user: null });
     expect(useAuthStore.getState()).toMatchObject({ user: null, isAuthenticated: false });
     expect(window.location.hash).toBe(hashAfter);
+    await vi.waitFor(() =>
+      expect(sent).toEqual([{ url: '/api/auth/logout', method: 'POST', auth: 'Bearer a1', withCredentials: true, body: { refreshToken: 'r1' } }]),
+    );
+    // A refused sign-out starts no refresh and brings no tokens back.
+    answer();
+    await slowService;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent.map((r) => r.url)).toEqual(['/api/auth/logout']);
+    expect(keys()).toEqual({ access: null, refresh: null, user: null });
   });
 
   it('signs out locally when the service fails', async () => {

@@ -90,10 +90,12 @@ export const useAuthStore = create<AuthState>()((set) => {
     },
 
     async logout() {
-      // the service must see the credentials, so they are removed only after
-      await authApi.logout();
+      // The page signs out at once; the service is told in the background,
+      // with the credentials taken before they were removed.
+      const credentials = { accessToken: readLocal('accessToken') || null, refreshToken: readStoredRefreshToken() };
       clearStoredSession();
       set({ user: null, isAuthenticated: false });
+      void authApi.logout(credentials);
       if (!accountServiceSignIn) return;
       if (isDesktopShell) {
         window.location.hash = '/login';

@@ -3,7 +3,7 @@
 import { create } from 'zustand';
 import type { IssueProperty, IssuePropertyBody } from '../model/records';
 import { issuePropertiesApi } from '../services/issuePropertiesApi';
-import { activeWorkspaceId } from './activeWorkspace';
+import { activeWorkspaceId, noWorkspaceMessage } from './activeWorkspace';
 import { workspaceListActions, type WorkspaceListActions } from './workspaceLists';
 
 export interface IssuePropertiesState extends WorkspaceListActions<IssuePropertyBody> {
@@ -32,7 +32,8 @@ export const useIssuePropertiesStore = create<IssuePropertiesState>()((set) => (
 
   create: async (body) => {
     const ws = activeWorkspaceId();
-    if (ws == null) return;
+    // Sending nothing and returning would pass for a created definition.
+    if (ws == null) throw new Error(noWorkspaceMessage);
     const def = await issuePropertiesApi.create(ws, body);
     set((s) => ({ defs: [...s.defs, def] }));
   },

@@ -116,6 +116,31 @@ describe('loadList', () => {
   });
 });
 
+describe('loadList after a workspace switch', () => {
+  it('a failed load shows the new workspace empty, closing a note of the old one but not one of its own', async () => {
+    const other = await harness.call<Workspace>('POST', '/api/workspaces', { name: '다른 곳', icon: null });
+    const here = await serverNote('여기 노트');
+    const there = await serverNote('저기 노트', { in: other.id });
+    await notes().loadList();
+    await notes().loadActive(here.id);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await harness.addFault({ route: `/api/workspaces/${other.id}/notes`, method: 'GET', mode: 'http-500' });
+
+    useWorkspaceStore.setState({ activeId: other.id });
+    await notes().loadList();
+    expect(notes()).toMatchObject({ list: [], active: null, loading: false });
+
+    // A note of the new workspace, opened by its link, stays open through a failed load.
+    useWorkspaceStore.setState({ activeId: ws });
+    await notes().loadList();
+    await notes().loadByPublicId(there.publicId);
+    expect(useWorkspaceStore.getState().activeId).toBe(other.id);
+    await notes().loadList();
+    expect(notes().list).toEqual([]);
+    expect(notes().active?.id).toBe(there.id);
+  });
+});
+
 describe('opening notes', () => {
   it('loadByPublicId makes the note\'s workspace active and shows the note page', async () => {
     const other = await harness.call<Workspace>('POST', '/api/workspaces', { name: '다른 곳', icon: null });

@@ -81,6 +81,14 @@ function shownNote(reply: Note): Note {
   return changes?.doc && changes.latest > changes.settled ? withDocument(reply, changes.doc) : reply;
 }
 
+// Notes deleted in this page (and the open note when it went to the trash with
+// them): their closing editors must not send a last state the service refuses.
+const removedNotes = new Set<number>();
+
+export function wasRemoved(noteId: number): boolean {
+  return removedNotes.has(noteId);
+}
+
 // A deleted note's pending save could only fail.
 function cancelContentSave(id: number): void {
   const changes = contentChanges.get(id);
@@ -112,6 +120,8 @@ interface ShownIssueChange {
 let latestListLoad = 0;
 let listLoadsRunning = 0;
 let latestOpen = 0;
+/** The workspace whose notes `list` holds, so a failed load can tell when it shows another one's. */
+let listWorkspace: number | null = null;
 
 async function fetchAllNotes(ws: number, isCurrent: () => boolean): Promise<NoteSummary[] | null> {
   const notes: NoteSummary[] = [];
@@ -257,6 +267,7 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       const ws = activeWorkspaceId();
       const load = ++latestListLoad;
       if (ws == null) {
+        listWorkspace = null;
         set({ list: [], active: null });
         return;
       }
@@ -266,6 +277,7 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       try {
         const list = await fetchAllNotes(ws, isCurrent);
         if (list === null) return;
+        listWorkspace = ws;
         set({ list });
         await confirmActiveAfterList(ws, list);
         if (!isCurrent()) return;
@@ -275,6 +287,11 @@ export const useNotesStore = create<NotesState>()((set, get) => {
         }
       } catch (error) {
         console.error('노트 목록 로드 실패', error);
+        // The notes of the workspace shown before must not pass for this one's.
+        if (isCurrent() && listWorkspace !== ws) {
+          listWorkspace = ws;
+          set((s) => ({ list: [], active: s.active && s.active.workspaceId !== ws ? null : s.active }));
+        }
       } finally {
         listLoadsRunning--;
         if (listLoadsRunning === 0) set({ loading: false });
@@ -461,6 +478,9 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       const ws = activeWorkspaceId();
       if (ws == null) return;
       await notesApi.remove(ws, id);
+      removedNotes.add(id);
+      const open = get().active;
+      if (open && isWithinSubtree(get().list, id, open.id)) removedNotes.add(open.id);
       cancelContentSave(id);
       const wasOpen = get().active?.id === id;
       set((s) => ({ list: s.list.filter((n) => n.id !== id), active: wasOpen ? null : s.active }));
@@ -473,6 +493,9 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       return active ? parseDocumentContent(active.content) : emptyDocument();
     },
 
-    reset: () => set({ list: [], active: null, saveState: 'idle', lastSavedAt: null }),
+    reset: () => {
+      listWorkspace = null;
+      set({ list: [], active: null, saveState: 'idle', lastSavedAt: null });
+    },
   };
 });

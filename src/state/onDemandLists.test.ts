@@ -97,15 +97,14 @@ describe.each(lists)('%s', (_name, list) => {
 describe('without an active workspace', () => {
   beforeEach(() => useWorkspaceStore.setState({ activeId: null }));
 
-  it('a template cannot be created', async () => {
-    await expect(lists[0][1].create('템플릿')).rejects.toThrow('워크스페이스를 먼저 선택해주세요');
-  });
-
-  it('an issue property is not sent and the call resolves', async () => {
-    const create = vi.spyOn(issuePropertiesApi, 'create');
-    await expect(lists[1][1].create('속성')).resolves.toBeUndefined();
+  it.each([
+    ['a template', templatesApi, lists[0][1]],
+    ['an issue property', issuePropertiesApi, lists[1][1]],
+  ] as const)('%s cannot be created: nothing is sent and the call fails', async (_name, api, list) => {
+    const create = vi.spyOn(api, 'create');
+    await expect(list.create('새 항목')).rejects.toThrow('워크스페이스를 먼저 선택해주세요');
     expect(create).not.toHaveBeenCalled();
-    expect(useIssuePropertiesStore.getState().defs).toEqual([]);
+    expect(list.state().items).toEqual([]);
   });
 
   it.each([

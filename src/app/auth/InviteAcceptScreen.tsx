@@ -8,11 +8,18 @@ import { useAuthStore } from '../../state/authStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { Glyph } from '../../ui/Glyph';
 import { errorText } from './authTexts';
-import { useOncePerOpening } from './useOncePerOpening';
+import { useOncePerToken } from './useOncePerToken';
 import '../../styles/auth.css';
 
 function sameAddress(a: string | null | undefined, b: string | null | undefined): boolean {
   return (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
+}
+
+/** What the screen shows, with the token it was looked up for: that token is the one accepted. */
+interface ShownInvitation {
+  token: string;
+  lookup: InvitationLookup | null;
+  error: string | null;
 }
 
 export function InviteAcceptScreen() {
@@ -22,32 +29,35 @@ export function InviteAcceptScreen() {
   const user = useAuthStore((s) => s.user);
   const loadList = useWorkspaceStore((s) => s.loadList);
   const setActive = useWorkspaceStore((s) => s.setActive);
-  const [lookup, setLookup] = useState<InvitationLookup | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [shown, setShown] = useState<ShownInvitation | null>(null);
   const [accepting, setAccepting] = useState(false);
 
-  useOncePerOpening(() => {
-    if (!token) {
-      setError('초대 토큰이 없습니다');
-      setLoading(false);
+  useOncePerToken(token, (asked, isCurrent) => {
+    if (!asked) {
+      setShown({ token: asked, lookup: null, error: '초대 토큰이 없습니다' });
       return;
     }
-    invitationsApi
-      .lookup(token)
-      .then(
-        (found) => setLookup(found),
-        (failure: unknown) => setError(errorText(failure, '유효하지 않은 초대 링크입니다')),
-      )
-      .finally(() => setLoading(false));
+    invitationsApi.lookup(asked).then(
+      (found) => {
+        if (isCurrent()) setShown({ token: asked, lookup: found, error: null });
+      },
+      (failure: unknown) => {
+        if (isCurrent()) setShown({ token: asked, lookup: null, error: errorText(failure, '유효하지 않은 초대 링크입니다') });
+      },
+    );
   });
 
+  const current = shown?.token === token ? shown : null;
+  const loading = current === null;
+  const lookup = current?.lookup ?? null;
+  const error = current?.error ?? null;
+
   const handleAccept = async () => {
-    if (!lookup || accepting) return;
+    if (!current?.lookup || accepting) return;
     setAccepting(true);
     try {
-      const workspaceId = await invitationsApi.accept(token);
-      toast.success(`'${lookup.workspaceName}' 워크스페이스에 참여했습니다`);
+      const workspaceId = await invitationsApi.accept(current.token);
+      toast.success(`'${current.lookup.workspaceName}' 워크스페이스에 참여했습니다`);
       // After the list load, so the joined workspace wins over the list's own choice.
       await loadList();
       setActive(workspaceId);

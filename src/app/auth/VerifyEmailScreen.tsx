@@ -4,31 +4,39 @@ import { Link, useNavigate, useSearchParams } from 'react-router-dom';
 import { authApi } from '../../services/authApi';
 import { AuthBrandRow } from './AuthLayout';
 import { errorText } from './authTexts';
-import { useOncePerOpening } from './useOncePerOpening';
+import { useOncePerToken } from './useOncePerToken';
 import '../../styles/auth.css';
 
 type Status = 'verifying' | 'success' | 'error';
 
 const REDIRECT_DELAY_MS = 3000;
 
+interface Outcome {
+  token: string;
+  status: Exclude<Status, 'verifying'>;
+  error: string;
+}
+
 export function VerifyEmailScreen() {
   const [params] = useSearchParams();
+  const token = params.get('token') ?? '';
   const navigate = useNavigate();
-  const [status, setStatus] = useState<Status>('verifying');
-  const [error, setError] = useState('');
+  // The outcome of the token now in the address; another token is verifying until its own comes.
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const status: Status = outcome?.token === token ? outcome.status : 'verifying';
+  const error = outcome?.token === token ? outcome.error : '';
 
-  useOncePerOpening(() => {
-    const token = params.get('token');
-    if (!token) {
-      setStatus('error');
-      setError('인증 토큰이 없습니다');
+  useOncePerToken(token, (asked, isCurrent) => {
+    if (!asked) {
+      setOutcome({ token: asked, status: 'error', error: '인증 토큰이 없습니다' });
       return;
     }
-    authApi.verifyEmail(token).then(
-      () => setStatus('success'),
+    authApi.verifyEmail(asked).then(
+      () => {
+        if (isCurrent()) setOutcome({ token: asked, status: 'success', error: '' });
+      },
       (failure: unknown) => {
-        setStatus('error');
-        setError(errorText(failure, '인증에 실패했습니다'));
+        if (isCurrent()) setOutcome({ token: asked, status: 'error', error: errorText(failure, '인증에 실패했습니다') });
       },
     );
   });

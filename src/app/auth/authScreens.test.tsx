@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({
@@ -12,16 +12,39 @@ const api = vi.hoisted(() => ({
   login: vi.fn(),
 }));
 vi.mock('../../services/authApi', () => ({ authApi: api }));
+const invitations = vi.hoisted(() => ({ lookup: vi.fn(), accept: vi.fn() }));
+vi.mock('../../services/invitationsApi', () => ({ invitationsApi: invitations }));
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const { toast } = await import('sonner');
 const { SignupScreen } = await import('./SignupScreen');
 const { VerifyEmailScreen } = await import('./VerifyEmailScreen');
 const { AccountServiceLoginPanel } = await import('./AccountServiceLoginPanel');
+const { InviteAcceptScreen } = await import('./InviteAcceptScreen');
+const { useAuthStore } = await import('../../state/authStore');
+const { useWorkspaceStore } = await import('../../state/workspaceStore');
 
 function Where() {
   const location = useLocation();
   return <output data-testid="where">{location.pathname + location.search}</output>;
+}
+
+/** Changes the address in place, as a second link opened in the same tab does. */
+function GoTo({ to }: { to: string }) {
+  const navigate = useNavigate();
+  return (
+    <button type="button" onClick={() => navigate(to)}>
+      go {to}
+    </button>
+  );
+}
+
+/** A promise the test settles by hand. */
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
 }
 
 function renderAt(path: string, element: React.ReactNode, strict = false) {
@@ -38,7 +61,7 @@ function renderAt(path: string, element: React.ReactNode, strict = false) {
 
 beforeEach(() => {
   localStorage.clear();
-  Object.values(api).forEach((fn) => fn.mockReset());
+  [...Object.values(api), ...Object.values(invitations)].forEach((fn) => fn.mockReset());
   vi.mocked(toast.success).mockReset();
   vi.mocked(toast.error).mockReset();
 });
@@ -76,6 +99,51 @@ describe('VerifyEmailScreen', () => {
     expect(screen.getByText(text)).toHaveClass('zq-auth-success-sub');
     expect(screen.getByRole('link', { name: '다시 가입하기' })).toHaveAttribute('href', '/signup');
     expect(api.verifyEmail).toHaveBeenCalledTimes(failure ? 1 : 0);
+  });
+});
+
+describe('a token changed in place', () => {
+  it('verifies the new token and ignores the late answer for the old one', async () => {
+    const user = userEvent.setup();
+    const first = pending<null>();
+    api.verifyEmail.mockImplementation((token: string) => (token === 't1' ? first.promise : Promise.reject(new Error('만료된 링크입니다.'))));
+    renderAt('/verify-email?token=t1', <><VerifyEmailScreen /><GoTo to="/verify-email?token=t2" /></>);
+    expect(screen.getByText('인증 중…')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /go/ }));
+    expect(await screen.findByText('만료된 링크입니다.')).toBeInTheDocument();
+    await act(async () => first.resolve(null));
+    expect(screen.getByText('인증 실패')).toBeInTheDocument();
+    expect(screen.queryByText('인증 완료!')).toBeNull();
+    expect(api.verifyEmail.mock.calls).toEqual([['t1'], ['t2']]);
+  });
+
+  it('shows the invitation of the new token and accepts exactly that one', async () => {
+    const user = userEvent.setup();
+    const invite = (workspaceName: string, role: string) => ({
+      workspaceName,
+      workspaceIcon: null,
+      inviterName: '초대한 사람',
+      role,
+      invitedEmail: 'mina@example.com',
+      needsSignup: false,
+    });
+    const first = pending<unknown>();
+    invitations.lookup.mockImplementation((token: string) => (token === 'T1' ? first.promise : Promise.resolve(invite('둘째 팀', 'VIEWER'))));
+    invitations.accept.mockResolvedValue(7);
+    const setActive = vi.fn();
+    useWorkspaceStore.setState({ loadList: vi.fn(() => Promise.resolve()), setActive });
+    useAuthStore.setState({ user: { id: 1, name: '미나', email: 'mina@example.com', avatarUrl: null, status: 'ACTIVE' } });
+    renderAt('/invite/accept?token=T1', <><InviteAcceptScreen /><GoTo to="/invite/accept?token=T2" /></>);
+    await user.click(screen.getByRole('button', { name: /go/ }));
+    expect(await screen.findByText('둘째 팀')).toBeInTheDocument();
+    // The first token's answer comes last and is not shown.
+    await act(async () => first.resolve(invite('첫째 팀', 'EDITOR')));
+    expect(screen.queryByText('첫째 팀')).toBeNull();
+    expect(screen.getByText('뷰어')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '초대 수락' }));
+    await waitFor(() => expect(setActive).toHaveBeenCalledWith(7));
+    expect(invitations.accept.mock.calls).toEqual([['T2']]);
+    expect(invitations.lookup.mock.calls).toEqual([['T1'], ['T2']]);
   });
 });
 

@@ -5,6 +5,7 @@ import { useEffect, useState, type Ref } from 'react';
 import * as Y from 'yjs';
 import { CollaborativeEditor, type NoteEditorHandle, type NoteEditorProps } from '../CollaborativeEditor';
 import { NoteCollabProvider } from './NoteCollabProvider';
+import { quietWhenRemoved } from './quietWhenRemoved';
 
 export interface NoteCollabSessionProps extends NoteEditorProps {
   ref?: Ref<NoteEditorHandle>;
@@ -22,7 +23,7 @@ export function NoteCollabSession(props: NoteCollabSessionProps) {
 
   useEffect(() => {
     const doc = new Y.Doc();
-    const provider = new NoteCollabProvider(Number(noteId), doc);
+    const provider = new NoteCollabProvider(Number(noteId), doc, quietWhenRemoved(Number(noteId)));
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the pair is made here so it is destroyed with this effect
     setPair({ noteId, doc, provider });
     return () => {

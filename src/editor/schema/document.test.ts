@@ -1,6 +1,6 @@
 import { Editor } from '@tiptap/core';
 import { describe, expect, it } from 'vitest';
-import { emptyDocument, parseDocumentContent } from './document';
+import { emptyDocument, isDocumentContent, parseDocumentContent } from './document';
 import { editorExtensions } from './extensions';
 
 const EMPTY = { type: 'doc', content: [{ type: 'paragraph' }] };
@@ -54,5 +54,34 @@ describe('the schema in an editor', () => {
     const editor = new Editor({ extensions: editorExtensions, content: emptyDocument() });
     expect(editor.getJSON()).toEqual(EMPTY);
     editor.destroy();
+  });
+});
+
+describe('isDocumentContent', () => {
+  const para = (text: string) => ({ type: 'paragraph', content: [{ type: 'text', text }] });
+  it.each<[string, unknown, boolean]>([
+    ['a document of paragraphs', { type: 'doc', content: [para('a'), { type: 'paragraph' }] }, true],
+    ['a document without a content list', { type: 'doc' }, true],
+    ['a document with an empty content list', { type: 'doc', content: [] }, true],
+    ['a document holding a block this editor does not know', { type: 'doc', content: [para('a'), { type: 'futureBlock', attrs: { x: 1 } }] }, true],
+    ['marks with and without attributes', { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'a', marks: [{ type: 'bold' }, { type: 'link', attrs: { href: 'x' } }] }] }] }, true],
+    ['a record that is not a document', { foo: 1 }, false],
+    ['another root type', { type: 'paragraph', content: [] }, false],
+    ['content that is not a list', { type: 'doc', content: 'text' }, false],
+    ['a node without a type', { type: 'doc', content: [{ content: [] }] }, false],
+    ['a nested node that is a text', { type: 'doc', content: [{ type: 'paragraph', content: ['x'] }] }, false],
+    ['text that is not text', { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 5 }] }] }, false],
+    ['attributes that are a list', { type: 'doc', content: [{ type: 'paragraph', attrs: [1] }] }, false],
+    ['a mark without a type', { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'a', marks: [{}] }] }] }, false],
+    ['null', null, false],
+    ['a list', [{ type: 'doc' }], false],
+  ])('%s → %s', (_name, value, expected) => {
+    expect(isDocumentContent(value)).toBe(expected);
+  });
+
+  it('walks a document nested deeper than the call stack', () => {
+    let node: Record<string, unknown> = { type: 'paragraph' };
+    for (let i = 0; i < 20_000; i++) node = { type: 'blockquote', content: [node] };
+    expect(isDocumentContent({ type: 'doc', content: [node] })).toBe(true);
   });
 });

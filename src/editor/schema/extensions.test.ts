@@ -24,8 +24,8 @@ afterEach(() => {
 });
 
 describe('the extension list', () => {
-  it('has 21 entries, with undo history, trailing paragraphs and the drop cursor left out', () => {
-    expect(editorExtensions).toHaveLength(21);
+  it('has 24 entries, with undo history, trailing paragraphs and the drop cursor left out', () => {
+    expect(editorExtensions).toHaveLength(24);
     const names = mount('<p></p>').extensionManager.extensions.map((extension) => extension.name);
     for (const absent of ['undoRedo', 'trailingNode', 'dropCursor']) expect(names).not.toContain(absent);
     expect(names).toEqual(expect.arrayContaining(['slashCommand', 'mention', 'userMention', 'commentMark', 'markdown', 'placeholder']));
@@ -44,6 +44,59 @@ describe('the extension list', () => {
     editor.commands.setCodeBlock();
     expect(editor.getJSON().content?.[0].attrs).toEqual({ language: null });
     expect(codeHighlighter.listLanguages()).toEqual(expect.arrayContaining(['typescript', 'python', 'json']));
+  });
+});
+
+describe('what the markdown help promises', () => {
+  const press = (editor: Editor, key: string) =>
+    editor.view.dom.dispatchEvent(
+      new KeyboardEvent('keydown', { key, keyCode: key.charCodeAt(0), ctrlKey: true, shiftKey: true, bubbles: true, cancelable: true }),
+    );
+  const typeChars = (editor: Editor, chars: string) => {
+    for (const char of chars) {
+      const { from, to } = editor.state.selection;
+      const handled = editor.view.someProp('handleTextInput', (handle) => handle(editor.view, from, to, char, () => editor.state.tr.insertText(char, from, to)));
+      if (!handled) editor.view.dispatch(editor.state.tr.insertText(char, from, to));
+    }
+  };
+
+  it('⌘⇧X strikes the selection through and back', () => {
+    const editor = mount({ type: 'doc', content: [p(text('지울 말'))] });
+    editor.commands.setTextSelection({ from: 1, to: 5 });
+    press(editor, 'X');
+    expect(editor.getJSON().content?.[0].content).toEqual([text('지울 말', [{ type: 'strike' }])]);
+    press(editor, 'X');
+    expect(editor.getJSON().content?.[0].content).toEqual([text('지울 말')]);
+  });
+
+  it('⌘⇧T inserts an empty 3×3 table with a header row', () => {
+    const editor = mount('<p></p>');
+    press(editor, 'T');
+    const table: JSONContent | undefined = editor.getJSON().content?.find((block) => block.type === 'table');
+    expect(table?.content?.map((row: JSONContent) => row.content?.map((cell: JSONContent) => cell.type))).toEqual([
+      ['tableHeader', 'tableHeader', 'tableHeader'],
+      ['tableCell', 'tableCell', 'tableCell'],
+      ['tableCell', 'tableCell', 'tableCell'],
+    ]);
+    expect(editor.state.doc.textContent).toBe('');
+  });
+
+  it.each([
+    ['- [ ] ', false],
+    ['- [x] ', true],
+    ['[ ] ', false],
+  ])('%j starts a checkbox (checked: %s) that takes the text typed next', (typed, checked) => {
+    const editor = mount('<p></p>');
+    typeChars(editor, `${typed}할 일`);
+    expect(editor.getJSON().content).toEqual([
+      { type: 'taskList', content: [{ type: 'taskItem', attrs: { checked }, content: [p(text('할 일'))] }] },
+    ]);
+  });
+
+  it('leaves brackets later in a bullet item as text', () => {
+    const editor = mount('<p></p>');
+    typeChars(editor, '- 목록 [ ] ');
+    expect(editor.getJSON().content).toEqual([{ type: 'bulletList', content: [{ type: 'listItem', content: [p(text('목록 [ ] '))] }] }]);
   });
 });
 

@@ -16,6 +16,9 @@ import { InlineMath } from './nodes/inlineMath';
 import { Mention, UserMention } from './nodes/mention';
 import { TableCell, TableHeader } from './nodes/tableCells';
 import { BlockPlaceholder } from './placeholder';
+import { StrikeShortcut } from './shortcuts/strikeShortcut';
+import { TableShortcut } from './shortcuts/tableShortcut';
+import { TaskListShortcut } from './shortcuts/taskListShortcut';
 import { SlashCommand } from './slashCommand';
 import type { SuggestionSettings } from './suggestionSettings';
 
@@ -91,6 +94,9 @@ export function buildEditorExtensions(attachments: EditorAttachments = {}): Exte
     UserMention,
     CommentMark,
     MarkdownSettings,
+    StrikeShortcut,
+    TableShortcut,
+    TaskListShortcut,
   ];
 }
 

@@ -263,7 +263,7 @@ describe('property definitions', () => {
     expect(rows()).toEqual(['스프린트선택']);
   });
 
-  it('closes a new definition without sending it when no workspace is active', async () => {
+  it('keeps a new definition open with the failure when no workspace is active, and sends nothing', async () => {
     renderDialog();
     await flush();
     useWorkspaceStore.setState({ activeId: null });
@@ -272,6 +272,8 @@ describe('property definitions', () => {
     fireEvent.click(within(propertyDialog()).getByRole('button', { name: '추가' }));
     await flush();
     expect(issuePropertiesApi.create).not.toHaveBeenCalled();
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(toast.error).toHaveBeenCalledWith('워크스페이스를 먼저 선택해주세요');
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+    expect(nameInput().value).toBe('속성');
   });
 });

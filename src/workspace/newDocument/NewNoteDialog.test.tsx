@@ -243,6 +243,25 @@ describe('parent picker', () => {
   });
 });
 
+describe('a parent that is not in the list', () => {
+  it.each([
+    ['the open note', { active: noteFixture(30, { title: '열린 문서' }) }, /열린 문서/],
+    ['an unknown note', { active: null }, /목록에 없는 상위 문서/],
+  ])('shows %s on the button, never the root, and creates under it', async (_name, state, shown) => {
+    useNotesStore.setState(state);
+    const { title } = showDialog({ parentNoteId: 30 });
+    const trigger = screen.getByRole('button', { name: shown });
+    expect(trigger).not.toHaveTextContent('루트 (최상위)');
+    fireEvent.click(trigger);
+    expect(screen.getByRole('option', { name: '루트 (최상위)' })).toHaveAttribute('aria-selected', 'false');
+    fireEvent.change(title, { target: { value: '하위' } });
+    fireEvent.keyDown(title, { key: 'Enter' });
+    release();
+    await settle();
+    expect(create).toHaveBeenCalledWith('하위', 30, 'DOC', undefined);
+  });
+});
+
 describe('closing', () => {
   it.each<[string, (title: HTMLElement) => void]>([
     ['Escape in the title', (title) => fireEvent.keyDown(title, { key: 'Escape' })],

@@ -16,11 +16,14 @@ export interface ParentPickerProps {
 }
 
 const rootLabel = '루트 (최상위)';
+const unlistedParentLabel = '목록에 없는 상위 문서';
 
 export function ParentPicker({ parentId, search, onSearch, onChoose }: ParentPickerProps) {
   const [open, setOpen] = useState(false);
   const list = useNotesStore((s) => s.list);
-  const chosen = useNotesStore((s) => (parentId != null ? treeIndexOf(s.list).notes.get(parentId) : undefined));
+  const chosen = useNotesStore((s) =>
+    parentId == null ? undefined : (treeIndexOf(s.list).notes.get(parentId) ?? (s.active?.id === parentId ? s.active : undefined)),
+  );
   const candidates = useMemo(() => (open ? parentCandidates(list, search) : []), [open, list, search]);
 
   const handleChoose = (id: number | null) => {
@@ -35,6 +38,12 @@ export function ParentPicker({ parentId, search, onSearch, onChoose }: ParentPic
           <>
             <Glyph value={chosen.icon} kind="note" size={14} />
             <span className="zq-parent-label">{noteTitleText(chosen)}</span>
+          </>
+        ) : parentId != null ? (
+          // The note is still created under it: the button must not claim the root.
+          <>
+            <Glyph value={null} kind="note" size={14} />
+            <span className="zq-parent-label">{unlistedParentLabel}</span>
           </>
         ) : (
           <>

@@ -1,6 +1,7 @@
 // The title block of the note page: icon with its picker, the title field
 // that renames the note after a pause, and for documents the meta line.
 import { useState, type ChangeEvent } from 'react';
+import { toast } from 'sonner';
 import { useShallow } from 'zustand/react/shallow';
 import { isIssueNote } from '../../model/notes';
 import { toAbsoluteUrl } from '../../services/apiClient';
@@ -9,6 +10,7 @@ import { useNotesStore } from '../../state/notesStore';
 import { Avatar } from '../../ui/Avatar';
 import { Glyph } from '../../ui/Glyph';
 import { IconPicker } from '../../ui/IconPicker';
+import { failureText } from '../workspaceDialogs/failureText';
 import { noteMeta } from './noteMeta';
 import { titleRenames } from './titleRenames';
 import { useIsViewer } from './useNoteReadOnly';
@@ -46,12 +48,18 @@ export function NoteHeader() {
   if (!note) return null;
 
   const handleTitleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const noteId = note.id;
     setTitle(event.target.value);
-    titleRenames.schedule(note.id, event.target.value, rename);
+    titleRenames.schedule(noteId, event.target.value, rename, (error, latest) => {
+      toast.error(failureText(error, '제목을 바꾸지 못했습니다'));
+      // The field goes back to the stored title, unless the user has typed on since.
+      const open = useNotesStore.getState().active;
+      if (latest && open?.id === noteId) setTitle(open.title ?? '');
+    });
   };
   const handleIconSelect = (icon: string | null) => {
     setPickerOpen(false);
-    setIcon(note.id, icon).catch(() => undefined);
+    setIcon(note.id, icon).catch((error: unknown) => toast.error(failureText(error, '아이콘을 바꾸지 못했습니다')));
   };
   const meta = note.issue ? null : noteMeta(note, members);
 

@@ -9,6 +9,9 @@ import { useSettingsStore } from '../../state/settingsStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { NotePage } from './NotePage';
 
+vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
+const { toast } = await import('sonner');
+
 // The editor itself is covered on its own; here only what the page hands it.
 const editorMounts: { noteId: number; readOnly: boolean }[] = [];
 vi.mock('./NoteEditorSlot', () => ({
@@ -115,6 +118,26 @@ describe('NoteHeader title', () => {
       [1, '첫 노트'],
       [2, '제목 없음'],
     ]);
+  });
+
+  it('a refused rename says so and puts the stored title back; a refused icon change says so', async () => {
+    vi.useFakeTimers();
+    useNotesStore.setState({
+      rename: vi.fn(() => Promise.reject(new Error('잠긴 문서는 수정할 수 없습니다.'))),
+      setIcon: vi.fn(() => Promise.reject(new Error(''))),
+    });
+    render(<NotePage />);
+    open(noteFixture(1, { title: '원래 제목', icon: '📄' }));
+    const title = screen.getByTestId('note-title') as HTMLInputElement;
+    fireEvent.change(title, { target: { value: '새 제목' } });
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(toast.error).toHaveBeenCalledWith('잠긴 문서는 수정할 수 없습니다.');
+    expect(title.value).toBe('원래 제목');
+
+    vi.useRealTimers();
+    fireEvent.click(screen.getByTitle('아이콘 변경'));
+    fireEvent.click(await screen.findByRole('button', { name: '기본으로' }));
+    await vi.waitFor(() => expect(toast.error).toHaveBeenLastCalledWith('아이콘을 바꾸지 못했습니다'));
   });
 
   it('keeps the typed text when the same note’s record comes back renamed', () => {

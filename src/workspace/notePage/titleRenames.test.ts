@@ -40,10 +40,23 @@ describe('createRenameScheduler', () => {
     ]);
   });
 
-  it('swallows a failed rename', async () => {
-    const run = vi.fn(() => Promise.reject(new Error('no')));
-    createRenameScheduler().schedule(1, 'x', run);
+  it('reports a failed rename, and whether the title was typed again since', async () => {
+    let fail!: (error: Error) => void;
+    const run = vi.fn(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    const failed = vi.fn();
+    const renames = createRenameScheduler();
+    renames.schedule(1, 'x', run, failed);
     await vi.advanceTimersByTimeAsync(400);
-    expect(run).toHaveBeenCalledOnce();
+    fail(new Error('잠긴 문서'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failed).toHaveBeenCalledExactlyOnceWith(new Error('잠긴 문서'), true);
+
+    // Sent, then typed again before the refusal came back.
+    renames.schedule(1, 'xy', run, failed);
+    await vi.advanceTimersByTimeAsync(400);
+    renames.schedule(1, 'xyz', run, failed);
+    fail(new Error('잠긴 문서'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failed).toHaveBeenLastCalledWith(new Error('잠긴 문서'), false);
   });
 });

@@ -8,7 +8,7 @@ import type { NoteVersion, NoteVersionDetail } from '../../model/records';
 import { versionsApi } from '../../services/versionsApi';
 import { useNotesStore } from '../../state/notesStore';
 import { DialogProvider } from '../../ui/DialogProvider';
-import { resetWaitMs } from './restoreVersion';
+import { resetWaitMs, RestoreNotShownError } from './restoreVersion';
 import { VersionHistoryDialog } from './VersionHistoryDialog';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -175,49 +175,87 @@ describe('VersionHistoryDialog restore', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('saves the version once the service reset has put it into the open editor', async () => {
-    const open = openEditor('지금 글');
-    const steps: string[] = [];
-    updateContent.mockImplementation(() => steps.push(`saved ${open.getText()}`));
-    // The service's reset of the shared document reaches the editor a little after the reply.
-    api.restore.mockImplementation(async () => {
-      setTimeout(() => {
-        steps.push('reset');
-        open.commands.setContent(JSON.parse(docText('내용 30')) as object, { emitUpdate: false });
-      }, 30);
+  /** Plays the service's reset of the shared document: a change that reaches the editor from outside, unreported. */
+  const resetTo = (open: Editor, json: string) => open.commands.setContent(JSON.parse(json) as object, { emitUpdate: false });
+
+  describe('with the open editor', () => {
+    beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['right after the reply', 0],
+      ['seconds after the reply, on a slow channel', 5_000],
+    ])('waits for the service reset that arrives %s, and saves once it shows', async (_name, delay) => {
+      const open = openEditor('지금 글');
+      const steps: string[] = [];
+      updateContent.mockImplementation(() => steps.push(`saved ${open.getText()}`));
+      const localChanges = vi.fn();
+      open.on('update', localChanges);
+      api.restore.mockResolvedValue({ liveContent: docText('내용 30') });
+      renderDialog();
+      await confirmRestore('되돌리기');
+      await waitFor(() => expect(api.restore).toHaveBeenCalledWith(1, 5, 30));
+      expect(await screen.findByRole('button', { name: '되돌리는 중…' })).toBeDisabled();
+      await act(() => vi.advanceTimersByTimeAsync(delay));
+      // Nothing of the editor's own: only the service replaces the content.
+      expect(open.getText()).toBe('지금 글');
+      steps.push('reset');
+      act(() => resetTo(open, docText('내용 30')));
+      await waitFor(() => expect(onClose).toHaveBeenCalled());
+      expect(steps).toEqual(['reset', 'saved 내용 30']);
+      expect(updateContent.mock.calls).toEqual([[5, JSON.parse(docText('내용 30'))]]);
+      expect(open.getText()).toBe('내용 30');
+      expect(localChanges).not.toHaveBeenCalled();
+      expect(loadActive).not.toHaveBeenCalled();
+      expect(toast.success).toHaveBeenCalledWith('이 버전으로 되돌렸어요');
     });
-    renderDialog();
-    await confirmRestore('되돌리기');
-    await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(api.restore).toHaveBeenCalledWith(1, 5, 30);
-    expect(steps).toEqual(['reset', 'saved 내용 30']);
-    expect(updateContent.mock.calls).toEqual([[5, JSON.parse(docText('내용 30'))]]);
-    expect(open.getText()).toBe('내용 30');
-    expect(loadActive).not.toHaveBeenCalled();
-    expect(toast.success).toHaveBeenCalledWith('이 버전으로 되돌렸어요');
+
+    it('waits for what the service says its reset holds, not for the stored text', async () => {
+      const open = openEditor('지금 글');
+      api.get.mockResolvedValue(detail(30, { content: JSON.stringify({ type: 'doc', content: [] }) }));
+      const live = JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }] });
+      api.restore.mockImplementation(async () => {
+        setTimeout(() => resetTo(open, live), 30);
+        return { liveContent: live };
+      });
+      renderDialog();
+      await confirmRestore('되돌리기');
+      await waitFor(() => expect(onClose).toHaveBeenCalled());
+      expect(toast.success).toHaveBeenCalledWith('이 버전으로 되돌렸어요');
+    });
+
+    it('without a reset the editor keeps its content and, after a generous wait, the dialog says the version has not arrived', async () => {
+      const open = openEditor('지금 글');
+      const localChanges = vi.fn();
+      open.on('update', localChanges);
+      renderDialog();
+      await confirmRestore('되돌리기');
+      await waitFor(() => expect(api.restore).toHaveBeenCalled());
+      await act(() => vi.advanceTimersByTimeAsync(resetWaitMs - 100));
+      expect(toast.error).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      await waitFor(() => expect(toast.error).toHaveBeenCalledWith(new RestoreNotShownError().message));
+      expect(open.getText()).toBe('지금 글');
+      expect(localChanges).not.toHaveBeenCalled();
+      expect(updateContent).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+      expect(toast.success).not.toHaveBeenCalled();
+    });
   });
 
-  it('without a reset from the service the editor still takes the version after a moment', async () => {
+  it.each([
+    ['text that does not parse', 'not json'],
+    ['a record that is not a document', '{"foo":1}'],
+  ])('a version holding %s fails as a whole: nothing is sent and the editor keeps its content', async (_name, content) => {
     const open = openEditor('지금 글');
-    const updates = vi.fn();
-    open.on('update', updates);
+    api.get.mockResolvedValue(detail(30, { content }));
     renderDialog();
     await confirmRestore('되돌리기');
-    await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: resetWaitMs + 1000 });
-    expect(open.getText()).toBe('내용 30');
-    // Reported by the editor itself, whose report the page turns into the save.
-    expect(updates).toHaveBeenCalledTimes(1);
-  });
-
-  it('content that does not parse leaves the editor as it was, and the restore still counts', async () => {
-    const open = openEditor('지금 글');
-    api.get.mockResolvedValue(detail(30, { content: 'not json' }));
-    renderDialog();
-    await confirmRestore('되돌리기');
-    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    await waitFor(() => expect(toast.error).toHaveBeenCalledWith('되돌리기에 실패했어요'));
+    expect(api.restore).not.toHaveBeenCalled();
     expect(open.getText()).toBe('지금 글');
-    expect(loadActive).not.toHaveBeenCalled();
-    expect(toast.success).toHaveBeenCalledWith('이 버전으로 되돌렸어요');
+    expect(onClose).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
   });
 
   it.each([

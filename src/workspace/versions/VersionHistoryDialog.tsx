@@ -10,7 +10,7 @@ import { toAbsoluteUrl } from '../../services/apiClient';
 import { Avatar } from '../../ui/Avatar';
 import { Dialog } from '../../ui/Dialog';
 import { useDialogs } from '../../ui/DialogProvider';
-import { restoreVersion } from './restoreVersion';
+import { RestoreNotShownError, restoreVersion } from './restoreVersion';
 import { useVersionHistory } from './useVersionHistory';
 import './versions.css';
 
@@ -51,8 +51,8 @@ function VersionPanes({ wsId, noteId, onClose }: Omit<VersionHistoryDialogProps,
       await restoreVersion(wsId, noteId, version);
       toast.success('이 버전으로 되돌렸어요');
       onClose();
-    } catch {
-      toast.error('되돌리기에 실패했어요');
+    } catch (error) {
+      toast.error(error instanceof RestoreNotShownError ? error.message : '되돌리기에 실패했어요');
     } finally {
       setRestoring(false);
     }
@@ -76,8 +76,8 @@ function VersionPanes({ wsId, noteId, onClose }: Omit<VersionHistoryDialogProps,
           <>
             <div className="zq-versions-head">
               <div className="zq-versions-title">{preview.title || untitledNoteTitle}</div>
-              <button type="button" className="zq-btn-primary" disabled={restoring} onClick={() => void handleRestore(preview)}>
-                <RotateCcw size={14} aria-hidden /> 이 버전으로 되돌리기
+              <button type="button" className="zq-btn-primary" disabled={restoring} aria-busy={restoring} onClick={() => void handleRestore(preview)}>
+                <RotateCcw size={14} aria-hidden /> {restoring ? '되돌리는 중…' : '이 버전으로 되돌리기'}
               </button>
             </div>
             <div className="zq-versions-doc">

@@ -1,52 +1,54 @@
-// Putting a saved version back. With the note's editor open the restored
-// document goes into it as an ordinary edit, so co-editors receive it and the
-// notes store saves it; without one the note is read again.
-//
-// The service resets the shared document itself on restore. Replacing the
-// editor's content before that reset has arrived would make two concurrent
-// replacements, which the shared document merges into the text twice; so the
-// editor first waits a moment for the reset, and only puts the content in
-// itself when the reset did not come.
+// Putting a saved version back. The service replaces the note's content and
+// resets the note's shared document; with the note's editor open, that reset
+// reaches the editor as a live change from the service, and the restore waits
+// there until the editor shows it, then saves as after any change. The editor
+// never puts the content in itself: two replacements of one shared document
+// merge, and everyone would see the text twice. Without an open editor (or
+// without the version's content at hand) the note is read again.
 import type { Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
-import { toRenderableDocument, type DocumentContent } from '../../editor/schema';
 import { getCurrentEditor } from '../../editor/currentEditor';
+import { readDocumentText, type DocumentContent } from '../../editor/schema';
 import type { NoteVersionDetail } from '../../model/records';
 import { versionsApi } from '../../services/versionsApi';
 import { useNotesStore } from '../../state/notesStore';
 
-/** The stored text as a document, or null when it is not one (then nothing is put in). */
-export function parseRestoredContent(text: string): DocumentContent | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
+/** How long the open editor may take to show the service's reset; generous, for a slow channel. */
+export const resetWaitMs = 20_000;
+
+/** The service restored the version, but the open editor has not received it. */
+export class RestoreNotShownError extends Error {
+  constructor() {
+    super('버전은 되돌렸지만 편집기에 아직 도착하지 않았어요. 문서를 다시 열어주세요.');
   }
-  if (typeof parsed !== 'object' || parsed === null || (parsed as { type?: unknown }).type !== 'doc') return null;
-  return toRenderableDocument(parsed as DocumentContent);
 }
 
-export const resetWaitMs = 1500;
-
-/** Resolves once the editor shows `doc`, or after `timeoutMs` when the reset never comes (no live channel). */
+/** Resolves once the editor shows `doc`, or has closed; fails with RestoreNotShownError after `timeoutMs`. */
 export function waitForDocument(editor: Editor, doc: ProseMirrorNode, timeoutMs = resetWaitMs): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
+  return new Promise((resolve, reject) => {
+    const stop = () => {
       clearTimeout(timer);
       editor.off('transaction', check);
+      editor.off('destroy', stop);
       resolve();
     };
     const check = () => {
-      if (editor.isDestroyed || editor.state.doc.eq(doc)) done();
+      if (editor.state.doc.eq(doc)) stop();
     };
-    const timer = setTimeout(done, timeoutMs);
+    const timer = setTimeout(() => {
+      editor.off('transaction', check);
+      editor.off('destroy', stop);
+      reject(new RestoreNotShownError());
+    }, timeoutMs);
     editor.on('transaction', check);
-    check();
+    editor.on('destroy', stop);
+    if (editor.isDestroyed) stop();
+    else check();
   });
 }
 
-function nodeOf(editor: Editor, doc: DocumentContent): ProseMirrorNode | null {
+function nodeOf(editor: Editor, doc: DocumentContent | null): ProseMirrorNode | null {
+  if (!doc) return null;
   try {
     return editor.schema.nodeFromJSON(doc);
   } catch {
@@ -55,19 +57,18 @@ function nodeOf(editor: Editor, doc: DocumentContent): ProseMirrorNode | null {
 }
 
 export async function restoreVersion(ws: number, noteId: number, version: Pick<NoteVersionDetail, 'id' | 'content'>): Promise<void> {
-  await versionsApi.restore(ws, noteId, version.id);
+  // Not a document: nothing may be replaced by it (the service refuses it too).
+  if (version.content && !readDocumentText(version.content)) throw new Error('문서가 아닌 버전은 되돌릴 수 없습니다.');
+  const restored = await versionsApi.restore(ws, noteId, version.id);
   const editor = getCurrentEditor();
-  if (editor && !editor.isDestroyed && version.content) {
-    const doc = parseRestoredContent(version.content);
-    const node = doc ? nodeOf(editor, doc) : null;
-    if (!doc || !node) return;
-    await waitForDocument(editor, node);
-    if (editor.isDestroyed) return;
-    // Replacing equal content changes nothing, so the editor would report
-    // nothing; the save goes the way the editor's report would send it.
-    if (editor.state.doc.eq(node)) useNotesStore.getState().updateContent(noteId, editor.getJSON() as DocumentContent);
-    else editor.commands.setContent(doc, { emitUpdate: true });
+  if (!editor || editor.isDestroyed || !version.content) {
+    await useNotesStore.getState().loadActive(noteId);
     return;
   }
-  await useNotesStore.getState().loadActive(noteId);
+  // What the service's reset holds; a service that does not say is taken to hold the version as stored.
+  const shown = nodeOf(editor, readDocumentText(restored?.liveContent ?? '') ?? readDocumentText(version.content));
+  if (!shown) return;
+  await waitForDocument(editor, shown);
+  // The reset came from the service, so the editor reported no change: the save goes as its report would.
+  if (!editor.isDestroyed) useNotesStore.getState().updateContent(noteId, editor.getJSON() as DocumentContent);
 }
