@@ -1,51 +1,23 @@
 // The list of the "/" menu. The editor keeps the focus: keys reach the list
 // through onKeyDown, and a press on a row never takes the selection away.
-import { useEffect, useImperativeHandle, useRef, useState, type MouseEvent, type Ref } from 'react';
+import { useEffect, useRef, type MouseEvent, type Ref } from 'react';
+import { useSuggestionListKeys } from '../suggestionList';
+import type { SuggestionListHandle } from '../suggestionPopup';
 import type { SlashCommandItem } from './slashCommands';
-
-export interface SlashMenuHandle {
-  /** True when the list handled the key. */
-  onKeyDown(event: KeyboardEvent): boolean;
-}
 
 export interface SlashMenuProps {
   items: SlashCommandItem[];
   command: (item: SlashCommandItem) => void;
-  ref?: Ref<SlashMenuHandle>;
+  ref?: Ref<SuggestionListHandle>;
 }
 
 export function SlashMenu({ items, command, ref }: SlashMenuProps) {
-  // The active row belongs to one list of items; a new list starts at its first row.
-  const [selection, setSelection] = useState({ items, index: 0 });
-  const active = selection.items === items ? selection.index : 0;
+  const { active, setActive } = useSuggestionListKeys(items, command, ref);
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     listRef.current?.querySelector('.zq-slash-item.active')?.scrollIntoView?.({ block: 'nearest' });
   }, [active, items]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      onKeyDown(event) {
-        const count = items.length;
-        if (event.key === 'ArrowDown') {
-          if (count) setSelection({ items, index: (active + 1) % count });
-          return true;
-        }
-        if (event.key === 'ArrowUp') {
-          if (count) setSelection({ items, index: (active - 1 + count) % count });
-          return true;
-        }
-        if (event.key === 'Enter') {
-          if (items[active]) command(items[active]);
-          return true;
-        }
-        return false;
-      },
-    }),
-    [items, active, command],
-  );
 
   if (!items.length) return <div className="zq-slash-menu zq-slash-empty">일치하는 블록이 없습니다</div>;
 
@@ -63,7 +35,7 @@ export function SlashMenu({ items, command, ref }: SlashMenuProps) {
             role="option"
             aria-selected={index === active}
             className={index === active ? 'zq-slash-item active' : 'zq-slash-item'}
-            onMouseEnter={() => setSelection({ items, index })}
+            onMouseEnter={() => setActive(index)}
             onMouseDown={handleMouseDown}
           >
             <span className="zq-slash-icon">{item.icon}</span>

@@ -5,6 +5,7 @@ import { act } from 'react';
 import { Awareness } from 'y-protocols/awareness';
 import * as Y from 'yjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { press, settle, type } from '../../test/editorInput';
 import { buildEditorExtensions } from '../schema';
 import { filterSlashCommands, slashCommands } from './slashCommands';
 import { createSlashPopup } from './slashPopup';
@@ -48,24 +49,6 @@ afterEach(async () => {
   await settle();
   document.querySelectorAll('.zq-slash-popup').forEach((popup) => popup.remove());
 });
-
-/** The suggestion answers after its items resolve: let those promises run. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
-async function type(editor: Editor, text: string) {
-  for (const char of text) {
-    editor.view.dispatch(editor.state.tr.insertText(char));
-    await settle();
-  }
-}
-
-function press(editor: Editor, key: string, init: KeyboardEventInit = {}) {
-  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
-  act(() => {
-    editor.view.dom.dispatchEvent(event);
-  });
-  return event;
-}
 
 const popup = () => document.querySelector<HTMLElement>('.zq-slash-popup');
 const rowTitles = () => [...document.querySelectorAll('.zq-slash-title')].map((el) => el.textContent);

@@ -1,0 +1,83 @@
+// The popup of one suggestion ("/" or "@"): a list appended to the page body
+// and placed in page coordinates just under the typed trigger and query. The
+// editor keeps the focus; keys reach the list through its handle.
+import type { EditorView } from '@tiptap/pm/view';
+import type { SuggestionKeyDownProps, SuggestionProps } from '@tiptap/suggestion';
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+
+export interface SuggestionListHandle {
+  /** True when the list handled the key. */
+  onKeyDown(event: KeyboardEvent): boolean;
+}
+
+export interface SuggestionListProps<Item> {
+  items: Item[];
+  command: (item: Item) => void;
+  ref: (handle: SuggestionListHandle | null) => void;
+}
+
+export type SuggestionPopupProps<Item> = Pick<SuggestionProps<Item, Item>, 'items' | 'command' | 'clientRect' | 'loading'>;
+
+const gapBelowTriggerPx = 6;
+
+/** Keys that belong to an input method: they must not choose or move. */
+function isComposing(event: KeyboardEvent, view: EditorView): boolean {
+  return event.isComposing || event.keyCode === 229 || view.composing;
+}
+
+export function createSuggestionPopup<Item>(className: string, renderList: (props: SuggestionListProps<Item>) => ReactNode) {
+  let element: HTMLElement | null = null;
+  let root: Root | null = null;
+  let list: SuggestionListHandle | null = null;
+
+  const handleListRef = (handle: SuggestionListHandle | null) => {
+    list = handle;
+  };
+
+  const show = (props: SuggestionPopupProps<Item>) => {
+    if (!root || !element) return;
+    // While the items are on their way the list keeps showing the last ones.
+    if (!props.loading) {
+      const target = root;
+      flushSync(() => target.render(renderList({ items: props.items, command: props.command, ref: handleListRef })));
+    }
+    const rect = props.clientRect?.();
+    if (!rect) return;
+    element.style.top = `${rect.bottom + window.scrollY + gapBelowTriggerPx}px`;
+    element.style.left = `${rect.left + window.scrollX}px`;
+  };
+
+  const close = () => {
+    if (!element) return;
+    const target = root;
+    element.remove();
+    element = null;
+    root = null;
+    list = null;
+    // A command runs from the list's own handler; its root goes once that returns.
+    queueMicrotask(() => target?.unmount());
+  };
+
+  return {
+    onStart(props: SuggestionPopupProps<Item>) {
+      close();
+      element = document.createElement('div');
+      element.className = className;
+      document.body.append(element);
+      root = createRoot(element);
+      show(props);
+    },
+    onUpdate: show,
+    onKeyDown({ event, view }: Pick<SuggestionKeyDownProps, 'event' | 'view'>): boolean {
+      if (event.key === 'Escape') {
+        close();
+        return true;
+      }
+      if (isComposing(event, view)) return false;
+      return list?.onKeyDown(event) ?? false;
+    },
+    onExit: close,
+  };
+}

@@ -1,0 +1,70 @@
+// Two editors over one shared note, each with its own copy of the document.
+// What one writes reaches the other only when the test delivers it, so a
+// test can make a change arrive while a menu or a request is half-way.
+import { Editor, type Extensions, type JSONContent } from '@tiptap/core';
+import { Collaboration } from '@tiptap/extension-collaboration';
+import * as Y from 'yjs';
+import { buildEditorExtensions } from '../editor/schema';
+
+const remote = Symbol('remote');
+
+export interface SharedPair {
+  /** The editor under test. */
+  local: Editor;
+  /** The other client. */
+  other: Editor;
+  /** Hands everything the other client wrote so far to the local one. */
+  deliver(): void;
+  destroy(): void;
+}
+
+function mountEditor(doc: Y.Doc, extensions: Extensions): Editor {
+  const element = document.createElement('div');
+  document.body.append(element);
+  return new Editor({ element, extensions: [...extensions, Collaboration.configure({ document: doc })] });
+}
+
+export function sharedPair(content: JSONContent, extensions: Extensions = buildEditorExtensions()): SharedPair {
+  const localDoc = new Y.Doc();
+  const otherDoc = new Y.Doc();
+  const local = mountEditor(localDoc, extensions);
+  const other = mountEditor(otherDoc, extensions);
+  local.commands.setContent(content);
+  Y.applyUpdate(otherDoc, Y.encodeStateAsUpdate(localDoc), remote);
+
+  const held: Uint8Array[] = [];
+  otherDoc.on('update', (update: Uint8Array, origin: unknown) => {
+    if (origin !== remote) held.push(update);
+  });
+  localDoc.on('update', (update: Uint8Array, origin: unknown) => {
+    if (origin !== remote) Y.applyUpdate(otherDoc, update, remote);
+  });
+
+  return {
+    local,
+    other,
+    deliver() {
+      for (const update of held.splice(0)) Y.applyUpdate(localDoc, update, remote);
+    },
+    destroy() {
+      for (const editor of [local, other]) {
+        editor.view.dom.parentElement?.remove();
+        editor.destroy();
+      }
+      localDoc.destroy();
+      otherDoc.destroy();
+    },
+  };
+}
+
+/** The text of each top-level block. */
+export function blockTexts(editor: Editor): string[] {
+  const texts: string[] = [];
+  editor.state.doc.forEach((block) => texts.push(block.textContent));
+  return texts;
+}
+
+export const paragraphsDoc = (...texts: string[]): JSONContent => ({
+  type: 'doc',
+  content: texts.map((text) => (text ? { type: 'paragraph', content: [{ type: 'text', text }] } : { type: 'paragraph' })),
+});
