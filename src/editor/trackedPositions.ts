@@ -19,7 +19,7 @@ export interface TrackedPositions {
  */
 export function trackPositions(editor: Editor, positions: readonly number[]): TrackedPositions {
   let tracked: MappablePosition[] | null = positions.map((pos) => editor.utils.createMappablePosition(pos));
-  const handleTransaction = ({ transaction }: { transaction: Transaction }) => {
+  const follow = (transaction: Transaction) => {
     if (!tracked || !transaction.docChanged) return;
     const moved: MappablePosition[] = [];
     for (const position of tracked) {
@@ -31,6 +31,11 @@ export function trackPositions(editor: Editor, positions: readonly number[]): Tr
       moved.push(next);
     }
     tracked = moved;
+  };
+  // Plugins may answer an edit with edits of their own in the same dispatch.
+  const handleTransaction = ({ transaction, appendedTransactions }: { transaction: Transaction; appendedTransactions: Transaction[] }) => {
+    follow(transaction);
+    appendedTransactions.forEach(follow);
   };
   editor.on('transaction', handleTransaction);
   return {

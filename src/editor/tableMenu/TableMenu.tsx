@@ -1,0 +1,275 @@
+// Handles on the row and column of the cell under the pointer and of the
+// caret's cell, and the menu a handle opens. The menu works on the handle's
+// cell as the document now stands: edits arriving meanwhile move it, and
+// when the cell is gone the menu does nothing.
+import type { Editor } from '@tiptap/core';
+import { TextSelection } from '@tiptap/pm/state';
+import { useEffect, useEffectEvent, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useWindowEvent } from '../../ui/useWindowEvent';
+import { trackPositions, type TrackedPositions } from '../trackedPositions';
+import { caretCellElement, hitTestTables, measureCell, type CellGeometry, type HoverKind } from './cellGeometry';
+import type { TableMenuKind } from './cellWalks';
+import { applyCellBackground, applyCellTextColor, tableMenuEntries, type TableEntryIcon } from './tableActions';
+import {
+  ClearContentIcon,
+  InsertColumnLeftIcon,
+  InsertColumnRightIcon,
+  InsertRowAboveIcon,
+  InsertRowBelowIcon,
+  MenuChevronIcon,
+  TableColorIcon,
+  TableDeleteIcon,
+  TableDuplicateIcon,
+  TableGripIcon,
+} from './TableMenuIcons';
+import { tableBackgroundPalette, tableTextColorPalette } from './tablePalettes';
+import './tableMenu.css';
+
+interface CellTarget {
+  geometry: CellGeometry;
+  cell: HTMLElement;
+}
+
+interface Hover extends CellTarget {
+  kind: HoverKind;
+}
+
+interface OpenMenu {
+  kind: TableMenuKind;
+  x: number;
+  y: number;
+  target: TrackedPositions;
+}
+
+const menuRoomBelowPx = 380;
+const menuRoomRightPx = 260;
+
+const entryIcons: Record<TableEntryIcon, ReactNode> = {
+  color: <TableColorIcon />,
+  rowAbove: <InsertRowAboveIcon />,
+  rowBelow: <InsertRowBelowIcon />,
+  colLeft: <InsertColumnLeftIcon />,
+  colRight: <InsertColumnRightIcon />,
+  duplicate: <TableDuplicateIcon />,
+  clear: <ClearContentIcon />,
+  delete: <TableDeleteIcon />,
+};
+
+const sameGeometry = (a: CellGeometry | null | undefined, b: CellGeometry | null | undefined) =>
+  a === b || (!!a && !!b && (Object.keys(a) as (keyof CellGeometry)[]).every((key) => a[key] === b[key]));
+
+function stopPress(event: MouseEvent) {
+  event.stopPropagation();
+}
+
+export interface TableMenuItemProps {
+  icon: ReactNode;
+  label: string;
+  chevron?: boolean;
+  active?: boolean;
+  danger?: boolean;
+  onClick: () => void;
+}
+
+export function TableMenuItem({ icon, label, chevron, active, danger, onClick }: TableMenuItemProps) {
+  const className = ['zq-tbl-menu-item', danger && 'danger', active && 'active'].filter(Boolean).join(' ');
+  return (
+    <button type="button" role="menuitem" className={className} onClick={onClick}>
+      <span className="zq-tbl-menu-ic">{icon}</span>
+      <span className="zq-tbl-menu-label">{label}</span>
+      {chevron && <MenuChevronIcon />}
+    </button>
+  );
+}
+
+export function TableMenuSeparator() {
+  return <div className="zq-tbl-menu-sep" role="separator" />;
+}
+
+/** The handle's cell, where it still is; null once it was deleted. */
+function targetCell(editor: Editor, target: TrackedPositions): number | null {
+  const pos = target.current()?.[0];
+  const { doc } = editor.state;
+  if (pos === undefined || pos <= 0 || pos >= doc.content.size) return null;
+  const $pos = doc.resolve(pos);
+  for (let depth = $pos.depth; depth > 0; depth--) {
+    const name = $pos.node(depth).type.name;
+    if (name === 'tableCell' || name === 'tableHeader') return $pos.before(depth);
+  }
+  return null;
+}
+
+function caretCellPos(editor: Editor): number | null {
+  const { $from } = editor.state.selection;
+  for (let depth = $from.depth; depth > 0; depth--) {
+    const name = $from.node(depth).type.name;
+    if (name === 'tableCell' || name === 'tableHeader') return $from.before(depth);
+  }
+  return null;
+}
+
+export function TableMenu({ editor }: { editor: Editor }) {
+  const [hover, setHover] = useState<Hover | null>(null);
+  const [caret, setCaret] = useState<CellTarget | null>(null);
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
+  const [colorsOpen, setColorsOpen] = useState(false);
+  const menuRef = useRef<OpenMenu | null>(null);
+
+  const findCaretCell = useEffectEvent(() => {
+    const cell = editor.isDestroyed ? null : caretCellElement(editor.view);
+    const geometry = cell ? measureCell(editor.view, cell) : null;
+    setCaret((current) => (current?.cell === cell && sameGeometry(current?.geometry, geometry) ? current : cell && geometry ? { cell, geometry } : null));
+  });
+
+  // At the start and whenever the menu opens or closes, once laid out; then at every selection change.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => findCaretCell());
+    const handleSelection = () => findCaretCell();
+    editor.on('selectionUpdate', handleSelection);
+    return () => {
+      cancelAnimationFrame(frame);
+      editor.off('selectionUpdate', handleSelection);
+    };
+  }, [editor, menu]);
+
+  useEffect(() => () => menuRef.current?.target.stop(), []);
+
+  useWindowEvent(
+    'mousemove',
+    (event) => {
+      const hit = hitTestTables(editor.view.dom, event.clientX, event.clientY);
+      const geometry = hit ? measureCell(editor.view, hit.cell) : null;
+      if (!hit || !geometry) {
+        setHover(null);
+        return;
+      }
+      setHover((current) => (current && current.kind === hit.kind && current.cell === hit.cell && sameGeometry(current.geometry, geometry) ? current : { kind: hit.kind, geometry, cell: hit.cell }));
+    },
+    menu === null,
+  );
+
+  const closeMenu = () => {
+    menuRef.current?.target.stop();
+    menuRef.current = null;
+    setMenu(null);
+    setColorsOpen(false);
+  };
+  useWindowEvent('mousedown', closeMenu, menu !== null);
+
+  const openMenu = (kind: TableMenuKind, from: CellTarget, event: MouseEvent) => {
+    // Measured again: the document may have moved since the pointer's last move.
+    const geometry = from.cell.isConnected ? measureCell(editor.view, from.cell) : null;
+    if (!geometry) return;
+    editor.chain().focus().setTextSelection(geometry.cellInsidePos).run();
+    menuRef.current?.target.stop();
+    const next = { kind, x: event.clientX, y: event.clientY, target: trackPositions(editor, [geometry.cellInsidePos]) };
+    menuRef.current = next;
+    setMenu(next);
+    setColorsOpen(false);
+  };
+
+  /** Runs an action on the handle's cell, or nothing when that cell is gone. */
+  const act = (action: (kind: TableMenuKind) => void) => {
+    const open = menuRef.current;
+    if (!open) return;
+    const cell = targetCell(editor, open.target);
+    closeMenu();
+    if (cell === null) return;
+    if (caretCellPos(editor) !== cell) {
+      const { doc } = editor.state;
+      editor.view.dispatch(editor.state.tr.setSelection(TextSelection.near(doc.resolve(cell + 1))));
+    }
+    action(open.kind);
+  };
+
+  // While the menu is open the pointer no longer moves the hover target.
+  const rowHandles: CellTarget[] = [];
+  const colHandles: CellTarget[] = [];
+  const hoverRow = hover && hover.kind !== 'col-area' ? hover : null;
+  const hoverCol = hover && hover.kind !== 'row-area' ? hover : null;
+  if (hoverRow) rowHandles.push(hoverRow);
+  if (hoverCol) colHandles.push(hoverCol);
+  if (caret && caret.geometry.cellInsidePos !== hover?.geometry.cellInsidePos) {
+    if (!hoverRow || Math.abs(hoverRow.geometry.rowTop - caret.geometry.rowTop) >= 1) rowHandles.push(caret);
+    if (!hoverCol || Math.abs(hoverCol.geometry.colLeft - caret.geometry.colLeft) >= 1) colHandles.push(caret);
+  }
+  if (!rowHandles.length && !colHandles.length && !menu) return null;
+
+  return (
+    <div className="zq-tbl-layer" onMouseDown={stopPress}>
+      {rowHandles.map(({ geometry, cell }) => (
+        <button
+          key={`row-${geometry.cellInsidePos}`}
+          type="button"
+          className="zq-tbl-handle zq-tbl-handle-row"
+          title="행 옵션"
+          aria-label="행 옵션"
+          style={{ top: geometry.rowTop, left: geometry.tableLeft - 5, height: geometry.rowHeight, width: 11 }}
+          onClick={(event) => openMenu('row', { geometry, cell }, event)}
+        >
+          <span className="zq-tbl-handle-bar" />
+          <span className="zq-tbl-handle-grip">
+            <TableGripIcon size={16} />
+          </span>
+        </button>
+      ))}
+      {colHandles.map(({ geometry, cell }) => (
+        <button
+          key={`col-${geometry.cellInsidePos}`}
+          type="button"
+          className="zq-tbl-handle zq-tbl-handle-col"
+          title="열 옵션"
+          aria-label="열 옵션"
+          style={{ left: geometry.colLeft, top: geometry.tableTop - 5, width: geometry.colWidth, height: 11 }}
+          onClick={(event) => openMenu('col', { geometry, cell }, event)}
+        >
+          <span className="zq-tbl-handle-bar" />
+          <span className="zq-tbl-handle-grip">
+            <TableGripIcon size={16} />
+          </span>
+        </button>
+      ))}
+      {menu && (
+        <div
+          className="zq-tbl-menu"
+          role="menu"
+          aria-label={menu.kind === 'row' ? '행 메뉴' : '열 메뉴'}
+          style={{ top: Math.min(menu.y + 4, window.innerHeight - menuRoomBelowPx), left: Math.min(menu.x + 4, window.innerWidth - menuRoomRightPx) }}
+        >
+          <div className="zq-tbl-menu-color">
+            <TableMenuItem icon={entryIcons.color} label="색" chevron active={colorsOpen} onClick={() => setColorsOpen((open) => !open)} />
+            {colorsOpen && (
+              <div className="zq-tbl-menu-sub" role="menu" aria-label="색">
+                <div className="zq-tbl-menu-title">텍스트 색상</div>
+                {tableTextColorPalette.map((swatch) => (
+                  <TableMenuItem
+                    key={`text-${swatch.name}`}
+                    icon={<span className="zq-tbl-text-a" style={swatch.value ? { color: swatch.value } : undefined}>A</span>}
+                    label={`${swatch.name} 텍스트`}
+                    onClick={() => act((kind) => applyCellTextColor(editor, kind, swatch.value))}
+                  />
+                ))}
+                <TableMenuSeparator />
+                <div className="zq-tbl-menu-title">배경 색상</div>
+                {tableBackgroundPalette.map((swatch) => (
+                  <TableMenuItem
+                    key={`bg-${swatch.name}`}
+                    icon={<span className={swatch.value ? 'zq-tbl-swatch' : 'zq-tbl-swatch none'} style={swatch.value ? { background: swatch.value } : undefined} />}
+                    label={`${swatch.name} 배경`}
+                    onClick={() => act((kind) => applyCellBackground(editor, kind, swatch.value))}
+                  />
+                ))}
+              </div>
+            )}
+          </div>
+          {tableMenuEntries
+            .filter((entry) => entry.kinds.includes(menu.kind))
+            .map((entry) => [
+              entry.groupStart && <TableMenuSeparator key={`${entry.key}-sep`} />,
+              <TableMenuItem key={entry.key} icon={entryIcons[entry.icon]} label={entry.label} danger={entry.danger} onClick={() => act((kind) => entry.run(editor, kind))} />,
+            ])}
+        </div>
+      )}
+    </div>
+  );
+}
