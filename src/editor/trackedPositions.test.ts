@@ -85,6 +85,24 @@ describe('trackBlockRange', () => {
     expect(p.local.state.doc.textBetween(range.from, range.to)).toBe(text);
   });
 
+  it.each<[string, { from: number; to: number }, (p: SharedPair) => void, string[]]>([
+    ['the first block, another client adding one at the top', { from: 0, to: 4 }, (p) => p.other.commands.insertContentAt(0, { type: 'paragraph' }), ['하나']],
+    ['the last block, another client adding one at the end', { from: 7, to: 10 }, (p) => p.other.commands.insertContentAt(10, { type: 'paragraph' }), ['셋']],
+    ['the first block, another client adding one right after it', { from: 0, to: 4 }, (p) => p.other.commands.insertContentAt(4, { type: 'paragraph' }), ['하나']],
+    ['the first two blocks, this user typing into both', { from: 0, to: 7 }, (p) => p.local.chain().insertContentAt(6, '!').insertContentAt(1, '!').run(), ['!하나', '둘!']],
+    ['a divider, another client typing above it', { from: 4, to: 5 }, (p) => p.other.commands.insertContentAt(2, '더'), ['']],
+  ])('keeps %s', (_name, range, change, texts) => {
+    const p = open('하나', '둘', '셋');
+    if (range.to - range.from === 1) p.local.commands.insertContentAt(4, { type: 'horizontalRule' });
+    const tracked = trackBlockRange(p.local, range);
+    change(p);
+    p.deliver();
+    const now = tracked.current()!;
+    const blocks: string[] = [];
+    p.local.state.doc.slice(now.from, now.to).content.forEach((block) => blocks.push(block.textContent));
+    expect(blocks).toEqual(texts);
+  });
+
   it.each([
     ['another client deleted it', (p: SharedPair) => p.other.commands.deleteRange({ from: 4, to: 7 })],
     ['another client joined it onto the block above', (p: SharedPair) => p.other.chain().setTextSelection(5).joinBackward().run()],

@@ -77,15 +77,33 @@ export function trackTextRange(editor: Editor, from: number, to: number): { curr
   };
 }
 
-/** Keeps a block range; it is gone once it no longer holds the same number of whole blocks. */
+/**
+ * Keeps a block range; it is gone once it no longer holds the same number of
+ * whole blocks. Each end is held inside its block where the block has an
+ * inside [2], so a block added just before or after the range stays out of it.
+ */
 export function trackBlockRange(editor: Editor, range: BlockRange): { current(): BlockRange | null; stop(): void } {
-  const count = topLevelBlockCount(editor.state.doc, range.from, range.to);
-  const positions = trackPositions(editor, [range.from, range.to]);
+  const { doc } = editor.state;
+  const count = topLevelBlockCount(doc, range.from, range.to);
+  const first = count ? doc.nodeAt(range.from) : null;
+  const last = count ? doc.resolve(range.to).nodeBefore : null;
+  const startInside = !!first && !first.isLeaf;
+  const endInside = !!last && !last.isLeaf;
+  const positions = trackPositions(editor, [startInside ? range.from + 1 : range.from, endInside ? range.to - 1 : range.to]);
+  const outer = (pos: number, inside: boolean, side: 'before' | 'after'): number | null => {
+    if (!inside) return pos;
+    const now = editor.state.doc;
+    if (pos <= 0 || pos >= now.content.size) return null;
+    const $pos = now.resolve(pos);
+    return $pos.depth < 1 ? null : side === 'before' ? $pos.before(1) : $pos.after(1);
+  };
   return {
     current() {
       const now = positions.current();
       if (!now || count === null) return null;
-      const [from, to] = now;
+      const from = outer(now[0], startInside, 'before');
+      const to = outer(now[1], endInside, 'after');
+      if (from === null || to === null) return null;
       return topLevelBlockCount(editor.state.doc, from, to) === count ? { from, to } : null;
     },
     stop: positions.stop,
@@ -97,3 +115,9 @@ export function trackBlockRange(editor: Editor, range: BlockRange): { current():
 // document's relative positions can, but they report no deletion: a position
 // whose block went lands on a block boundary nearby. So each kind of range
 // checks that its positions still stand where such positions can stand.
+//
+// [2] The shared document places a position between two blocks by the block
+// after it, and the very start and end of the document by the document
+// itself, so a block added there would join a range held by its edges. A
+// position inside a block belongs to that block; when the block goes, it
+// lands between blocks, which tells that the block is gone.

@@ -6,6 +6,7 @@ import type { Editor } from '@tiptap/core';
 import { TextSelection } from '@tiptap/pm/state';
 import { useEffect, useEffectEvent, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useWindowEvent } from '../../ui/useWindowEvent';
+import { handleMenuKeys, useFocusFirstItem } from '../menuKeys';
 import { trackPositions, type TrackedPositions } from '../trackedPositions';
 import { caretCellElement, hitTestTables, measureCell, type CellGeometry, type HoverKind } from './cellGeometry';
 import type { TableMenuKind } from './cellWalks';
@@ -114,6 +115,8 @@ export function TableMenu({ editor }: { editor: Editor }) {
   const [menu, setMenu] = useState<OpenMenu | null>(null);
   const [colorsOpen, setColorsOpen] = useState(false);
   const menuRef = useRef<OpenMenu | null>(null);
+  const menuElement = useRef<HTMLDivElement>(null);
+  useFocusFirstItem(menuElement, menu !== null);
 
   const findCaretCell = useEffectEvent(() => {
     const cell = editor.isDestroyed ? null : caretCellElement(editor.view);
@@ -231,10 +234,17 @@ export function TableMenu({ editor }: { editor: Editor }) {
       ))}
       {menu && (
         <div
+          ref={menuElement}
           className="zq-tbl-menu"
           role="menu"
           aria-label={menu.kind === 'row' ? '행 메뉴' : '열 메뉴'}
           style={{ top: Math.min(menu.y + 4, window.innerHeight - menuRoomBelowPx), left: Math.min(menu.x + 4, window.innerWidth - menuRoomRightPx) }}
+          onKeyDown={(event) =>
+            handleMenuKeys(event, menuElement.current, () => {
+              closeMenu();
+              editor.commands.focus();
+            })
+          }
         >
           <div className="zq-tbl-menu-color">
             <TableMenuItem icon={entryIcons.color} label="색" chevron active={colorsOpen} onClick={() => setColorsOpen((open) => !open)} />
