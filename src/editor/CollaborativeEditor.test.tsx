@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Awareness } from 'y-protocols/awareness';
 import * as Y from 'yjs';
 import { CollaborativeEditor, forcedReadyMs, overlayDelayMs, type NoteEditorHandle } from './CollaborativeEditor';
+import { DialogProvider } from '../ui/DialogProvider';
 import { getCurrentEditor } from './currentEditor';
 import type { DocumentContent } from './schema';
 import { editorFragmentName } from './seeding';
@@ -34,7 +35,9 @@ function mount({ synced = false, readOnly = false } = {}) {
   const onChange = vi.fn();
   const handle: { current: NoteEditorHandle | null } = { current: null };
   const view = (ro: boolean) => (
-    <CollaborativeEditor ref={handle} noteId="42" initialContent={stored} onChange={onChange} readOnly={ro} doc={doc} provider={provider} />
+    <DialogProvider>
+      <CollaborativeEditor ref={handle} noteId="42" initialContent={stored} onChange={onChange} readOnly={ro} doc={doc} provider={provider} />
+    </DialogProvider>
   );
   const result = render(view(readOnly));
   const editor = () => handle.current!.getEditor()!;
@@ -115,5 +118,16 @@ describe('CollaborativeEditor', () => {
     unmount();
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(getCurrentEditor()).toBeNull();
+  });
+
+  it('offers the toolbar, the handles and the "@" menu only while the note can be edited', () => {
+    const toolbar = (editor: ReturnType<ReturnType<typeof mount>['editor']>) => editor.state.plugins.some((plugin) => (plugin as unknown as { key: string }).key.startsWith('textBubbleMenu'));
+    const { provider, editor, rerender } = mount({ readOnly: false });
+    expect(toolbar(editor())).toBe(false);
+    act(() => provider.sync());
+    expect(toolbar(editor())).toBe(true);
+    expect(editor().state.plugins.some((plugin) => (plugin as unknown as { key: string }).key.startsWith('mentionSuggestion'))).toBe(true);
+    rerender(true);
+    expect(toolbar(editor())).toBe(false);
   });
 });

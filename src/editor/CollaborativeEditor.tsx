@@ -17,6 +17,7 @@ import { createChangeReporter, isLocalDocChange } from './changeReport';
 import { getCurrentEditor, setCurrentEditor } from './currentEditor';
 import { DeferredCollaborationCaret } from './deferredCaret';
 import { DocumentLoadingOverlay } from './DocumentLoadingOverlay';
+import { EditorMenus, mentionSuggestion } from './EditorMenus';
 import { ReadOnlyDocument } from './ReadOnlyDocument';
 import { buildEditorExtensions, type DocumentContent } from './schema';
 import { editorFragmentName, seedFromStoredContent } from './seeding';
@@ -77,7 +78,7 @@ export function CollaborativeEditor({ noteId, initialContent, onChange, readOnly
   // One options object for the editor's life, so re-renders never reconfigure it.
   const [options] = useState(() => ({
     extensions: [
-      ...buildEditorExtensions({ slashSuggestion }),
+      ...buildEditorExtensions({ slashSuggestion, mentionSuggestion }),
       Collaboration.configure({ document: doc, field: editorFragmentName }),
       DeferredCollaborationCaret.configure({
         provider: { awareness: provider.awareness },
@@ -180,6 +181,7 @@ export function CollaborativeEditor({ noteId, initialContent, onChange, readOnly
         </>
       )}
       <EditorContent editor={editor} hidden={offline} />
+      {editable && <EditorMenus editor={editor} />}
       <DocumentLoadingOverlay show={loading} />
     </div>
   );
