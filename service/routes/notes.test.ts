@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Note, NotesPage, NoteSummary, SearchHit } from '../../src/model/records';
+import type { Note, NotesPage, NoteSummary, NotificationsPage, SearchHit } from '../../src/model/records';
 import { versionClock } from '../notes/content';
 import { setUpTeamService } from '../testFixtures';
 import { request } from '../testing';
@@ -73,6 +73,34 @@ describe('note records', () => {
     expect((await call<Note>('GET', `/api/notes/by-public/${note.publicId}`)).id).toBe(note.id);
     const outsider = await request(fx.service, 'GET', `/api/notes/by-public/${note.publicId}`, { token: fx.team.outsider.tokens.accessToken });
     expect(outsider.status).toBe(404);
+  });
+});
+
+describe('mentions in a note', () => {
+  const mentionDoc = (...userIds: number[]) =>
+    JSON.stringify({
+      type: 'doc',
+      content: [{ type: 'paragraph', content: [{ type: 'text', text: '확인 부탁 ' }, ...userIds.map((id) => ({ type: 'userMention', attrs: { id, label: `사람${id}` } })), { type: 'text', text: ' ' }] }],
+    });
+  const mentionsOf = async (who: 'owner' | 'editor' | 'viewer' | 'outsider', noteId: number) =>
+    (await fx.as<NotificationsPage>(who, 'GET', '/api/notifications?page=0&size=50')).content.filter((n) => n.noteId === noteId && n.type === 'MENTION');
+
+  it('tells a member once, when first mentioned, with the note title', async () => {
+    const note = await create({ title: '회의 메모' });
+    const { editor, viewer, owner } = fx.team;
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: mentionDoc(editor.user.id) });
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: mentionDoc(editor.user.id) });
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: mentionDoc(editor.user.id, viewer.user.id, owner.user.id) });
+    expect(await mentionsOf('editor', note.id)).toMatchObject([{ title: '문서에서 회원님을 언급했습니다', body: '회의 메모', actorName: '소유자', workspaceId: fx.team.workspaceId }]);
+    expect(await mentionsOf('viewer', note.id)).toHaveLength(1);
+    // Nobody is told of their own mention.
+    expect(await mentionsOf('owner', note.id)).toHaveLength(0);
+  });
+
+  it('tells nobody who is not a member, and a note created with a mention tells at once', async () => {
+    const note = await create({ title: '처음부터', content: mentionDoc(fx.team.outsider.user.id, fx.team.viewer.user.id) });
+    expect(await mentionsOf('outsider', note.id)).toHaveLength(0);
+    expect(await mentionsOf('viewer', note.id)).toHaveLength(1);
   });
 });
 

@@ -49,6 +49,20 @@ function randomEdit(doc: Y.Doc, random: () => number, int: (n: number) => number
     text.delete(at, length);
     return `delete ${at}+${length}`;
   }
+  if (fragment.length > 1 && choice < 0.95) {
+    // A block dragged elsewhere: the editor deletes it and inserts its copy, in one change.
+    const from = int(fragment.length);
+    const block = fragment.get(from);
+    if (block instanceof Y.XmlElement) {
+      const to = int(fragment.length);
+      doc.transact(() => {
+        const copy = block.clone();
+        fragment.delete(from, 1);
+        fragment.insert(to, [copy]);
+      });
+      return `move block ${from}→${to}`;
+    }
+  }
   if (fragment.length > 1) {
     const at = int(fragment.length);
     fragment.delete(at, 1);
