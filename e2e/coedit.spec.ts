@@ -1,76 +1,14 @@
 // Two people editing one note live, each in their own browser context,
 // against the real local service.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { caretColorForUser } from '../src/editor/collab/caretColors';
-import { api, expect, outbox, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
-
-interface NoteRecord {
-  id: number;
-  publicId: string;
-  content: string;
-  workspaceId: number;
-}
-
-type Role = 'EDITOR' | 'VIEWER';
-
-const paragraphs = (...texts: string[]) =>
-  JSON.stringify({ type: 'doc', content: texts.map((text) => ({ type: 'paragraph', content: [{ type: 'text', text }] })) });
-/** What a new note holds: one empty paragraph. */
-const emptyNote = JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }] });
-
-/** A's personal workspace with B invited and accepted in the given role. */
-async function sharedWorkspace(service: ServiceHandle, a: SignedUpUser, b: SignedUpUser, role: Role = 'EDITOR'): Promise<number> {
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, a.accessToken);
-  const ws = (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-  await api(service, 'POST', `/api/workspaces/${ws}/invitations`, { email: b.email, role }, a.accessToken);
-  const token = (await outbox(service, b.email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
-  if (!token) throw new Error('no invitation in the outbox');
-  await api(service, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token)}`, undefined, b.accessToken);
-  return ws;
-}
-
-async function createNote(service: ServiceHandle, user: SignedUpUser, ws: number, content?: string): Promise<NoteRecord> {
-  return api<NoteRecord>(service, 'POST', `/api/workspaces/${ws}/notes`, { title: '함께 쓰는 문서', content: content ?? emptyNote, parentNoteId: null, noteType: 'DOC' }, user.accessToken);
-}
+import { closeNote, createNote, docText, noteAddress, openNote, paragraphs, prose, sharedWorkspace, signedInPage, type NoteRecord } from './coeditFixtures';
+import { api, expect, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 async function storedText(service: ServiceHandle, user: SignedUpUser, ws: number, noteId: number): Promise<string> {
   const note = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${noteId}`, undefined, user.accessToken);
   const doc = JSON.parse(note.content) as { content?: { content?: { text?: string }[] }[] };
   return (doc.content ?? []).map((block) => (block.content ?? []).map((t) => t.text ?? '').join('')).join('\n');
-}
-
-/**
- * A page whose local storage holds the session before any script of the app
- * runs; storing it after a first load races with that load's session start.
- */
-async function signedInPage(browser: Browser, user: SignedUpUser): Promise<Page> {
-  const context = await browser.newContext();
-  await signInBeforeLoad(context, user);
-  return context.newPage();
-}
-
-const noteAddress = (service: ServiceHandle, ws: number, note: NoteRecord) => `${service.url}/#/w/${ws}/n/${note.publicId}`;
-const prose = (page: Page) => page.locator('.zq-prose');
-
-/** The document's text without the co-editors' caret labels. */
-function docText(page: Page): Promise<string> {
-  return prose(page).evaluate((element) => {
-    const copy = element.cloneNode(true) as HTMLElement;
-    copy.querySelectorAll('.zq-caret').forEach((caret) => caret.remove());
-    return copy.textContent ?? '';
-  });
-}
-
-async function openNote(page: Page, service: ServiceHandle, ws: number, note: NoteRecord): Promise<void> {
-  await page.goto(noteAddress(service, ws, note));
-  await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible();
-}
-
-async function closeNote(page: Page, ws: number): Promise<void> {
-  await page.evaluate((id) => {
-    location.hash = `#/w/${id}/home`;
-  }, ws);
-  await expect(page.locator('[data-testid="note-editor"]')).toHaveCount(0);
 }
 
 /** Puts the caret at the end of the document. */

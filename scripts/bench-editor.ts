@@ -1,6 +1,9 @@
 // Editor benchmark in headless Chromium against the local service: typing
 // latency on a small and a large note, opening time of the large note, and
-// how fast a keystroke reaches a second client. Prints its figures.
+// how fast a keystroke reaches a second client. Typing in the large note is
+// measured again on a build without the editor's menus and handles (selection
+// toolbar, table and block handles, "@" menu), to show what they cost per
+// keystroke. Prints its figures.
 //
 //   npx vite build && npx tsx scripts/bench-editor.ts
 //   BENCH_PROFILE=1 npx tsx scripts/bench-editor.ts   (adds a CPU profile of typing
@@ -9,14 +12,18 @@
 //
 // Chromium runs without its frame-rate limit, so "to the next animation
 // frame" measures the work a keystroke causes, not the wait for vsync.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync, writeFileSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, normalize, resolve } from 'node:path';
+import { build, type Plugin } from 'vite';
 import { chromiumPath } from '../e2e/chromium';
 import { api, signUpUser, startService, type ServiceHandle, type SignedUpUser } from '../e2e/fixtures';
 
 const keystrokes = 200;
 const remoteKeystrokes = 60;
 const syncWindowMs = 700;
+const menuRounds = 3;
 
 interface Figures {
   p50: number;
@@ -45,8 +52,48 @@ async function createNote(service: ServiceHandle, user: SignedUpUser, ws: number
   return api(service, 'POST', `/api/workspaces/${ws}/notes`, { title: `${blocks} blocks`, content: documentOf(blocks), parentNoteId: null, noteType: 'DOC' }, user.accessToken);
 }
 
-async function openPage(browser: Browser, service: ServiceHandle, user: SignedUpUser, ws: number): Promise<Page> {
+const menusModule = resolve('src/editor/EditorMenus.tsx');
+const bareMenusId = '\0bare-editor-menus';
+
+/** The app with the editor's menus and handles left out: the module that mounts them renders nothing. */
+function withoutEditorMenus(): Plugin {
+  return {
+    name: 'bench-without-editor-menus',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.includes('EditorMenus')) return null;
+      const found = await this.resolve(source, importer, { skipSelf: true });
+      return found && normalize(found.id) === menusModule ? bareMenusId : null;
+    },
+    load(id) {
+      return id === bareMenusId ? 'export const mentionSuggestion = undefined;\nexport function EditorMenus() { return null; }\n' : null;
+    },
+  };
+}
+
+async function buildWithoutMenus(outDir: string): Promise<void> {
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', plugins: [withoutEditorMenus()], build: { outDir, emptyOutDir: true } });
+  const scripts = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
+  if (scripts.some((name) => readFileSync(join(outDir, 'assets', name), 'utf8').includes('textBubbleMenu'))) throw new Error('the build without menus still holds them');
+}
+
+/** Serves the page and its scripts from another build; the API and the socket stay the service's. */
+async function serveBuild(context: BrowserContext, service: ServiceHandle, dir: string): Promise<void> {
+  const origin = new URL(service.url).origin;
+  await context.route(
+    (url) => url.origin === origin && (url.pathname === '/' || url.pathname === '/index.html' || url.pathname.startsWith('/assets/')),
+    async (route) => {
+      const { pathname } = new URL(route.request().url());
+      const file = join(dir, pathname === '/' ? 'index.html' : pathname);
+      if (existsSync(file)) await route.fulfill({ path: file });
+      else await route.continue();
+    },
+  );
+}
+
+async function openPage(browser: Browser, service: ServiceHandle, user: SignedUpUser, ws: number, buildDir?: string): Promise<Page> {
   const context = await browser.newContext();
+  if (buildDir) await serveBuild(context, service, buildDir);
   // The session must be stored before the app's first start, not after it.
   await context.addInitScript((u) => {
     if (localStorage.getItem('vorn-access-token')) return;
@@ -184,6 +231,8 @@ async function remoteLatency(typist: Page, watcher: Page): Promise<Figures> {
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('no build: run npx vite build first');
+  const bareDir = mkdtempSync(join(tmpdir(), 'vorn-bench-bare-'));
+  await buildWithoutMenus(bareDir);
   const service = await startService();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -210,15 +259,37 @@ async function main(): Promise<void> {
     const watcher = await openPage(browser, service, user, ws);
     await openNote(watcher, ws, large.publicId);
     const remote = await remoteLatency(page, watcher);
+    await watcher.context().close();
+
+    // Each build types into a note of its own, in turns, so that a swing of
+    // the machine's load falls on both alike.
+    const withMenus = await openPage(browser, service, user, ws);
+    const withoutMenus = await openPage(browser, service, user, ws, bareDir);
+    const withNote = await createNote(service, user, ws, 5000);
+    const withoutNote = await createNote(service, user, ws, 5000);
+    await openNote(withMenus, ws, withNote.publicId);
+    await openNote(withoutMenus, ws, withoutNote.publicId);
+    const rounds: { with: Figures[]; without: Figures[] } = { with: [], without: [] };
+    for (let round = 0; round < menuRounds; round++) {
+      rounds.with.push(await typingLatency(withMenus));
+      rounds.without.push(await typingLatency(withoutMenus));
+    }
 
     console.log(`[bench] typing, 50 blocks:    p50 ${ms(smallTyping.p50)}, p95 ${ms(smallTyping.p95)}, max ${ms(smallTyping.max)} (${keystrokes} keys)`);
     console.log(`[bench] typing, 5,000 blocks: p50 ${ms(largeTyping.p50)}, p95 ${ms(largeTyping.p95)}, max ${ms(largeTyping.max)} (target p95 ≤ 16 ms)`);
     console.log(`[bench] typing p95 ratio 5,000 / 50: ${(largeTyping.p95 / smallTyping.p95).toFixed(2)} (target ≤ 3)`);
+    for (const [label, figuresOf] of [
+      ['with menus and handles   ', rounds.with],
+      ['without menus and handles', rounds.without],
+    ] as const) {
+      console.log(`[bench] typing, 5,000 blocks, ${label}: ${figuresOf.map((f) => `p50 ${ms(f.p50)} p95 ${ms(f.p95)}`).join(' | ')} (${menuRounds} rounds of ${keystrokes} keys; target: with no more than without)`);
+    }
     console.log(`[bench] open, 50 blocks: ${smallOpen} ms; 5,000 blocks: ${largeOpen} ms, ${largeOpen - syncWindowMs} ms beyond the sync window (target ≤ 1500 ms)`);
     console.log(`[bench] remote, 5,000 blocks: p50 ${ms(remote.p50)}, p95 ${ms(remote.p95)} (target p95 ≤ 100 ms)`);
   } finally {
     await browser.close();
     await service.stop();
+    rmSync(bareDir, { recursive: true, force: true });
   }
 }
 

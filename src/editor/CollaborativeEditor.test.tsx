@@ -120,14 +120,20 @@ describe('CollaborativeEditor', () => {
     expect(getCurrentEditor()).toBeNull();
   });
 
-  it('offers the toolbar, the handles and the "@" menu only while the note can be edited', () => {
-    const toolbar = (editor: ReturnType<ReturnType<typeof mount>['editor']>) => editor.state.plugins.some((plugin) => (plugin as unknown as { key: string }).key.startsWith('textBubbleMenu'));
+  it('offers the toolbar and the "@" menu only while the note can be edited', () => {
+    const toolbar = () => document.querySelector('.zq-tm-root');
     const { provider, editor, rerender } = mount({ readOnly: false });
-    expect(toolbar(editor())).toBe(false);
+    const showToolbar = () =>
+      act(() => {
+        editor().view.dispatch(editor().state.tr.setMeta('textBubbleMenu', 'show'));
+      });
+    showToolbar();
+    expect(toolbar()).toBeNull();
     act(() => provider.sync());
-    expect(toolbar(editor())).toBe(true);
+    showToolbar();
+    expect(toolbar()).not.toBeNull();
     expect(editor().state.plugins.some((plugin) => (plugin as unknown as { key: string }).key.startsWith('mentionSuggestion'))).toBe(true);
     rerender(true);
-    expect(toolbar(editor())).toBe(false);
+    expect(toolbar()).toBeNull();
   });
 });

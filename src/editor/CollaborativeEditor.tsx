@@ -17,7 +17,7 @@ import { createChangeReporter, isLocalDocChange } from './changeReport';
 import { getCurrentEditor, setCurrentEditor } from './currentEditor';
 import { DeferredCollaborationCaret } from './deferredCaret';
 import { DocumentLoadingOverlay } from './DocumentLoadingOverlay';
-import { EditorMenus, mentionSuggestion } from './EditorMenus';
+import { createEditorMenusHost, EditorMenus, mentionSuggestion } from './EditorMenus';
 import { ReadOnlyDocument } from './ReadOnlyDocument';
 import { buildEditorExtensions, type DocumentContent } from './schema';
 import { editorFragmentName, seedFromStoredContent } from './seeding';
@@ -75,10 +75,12 @@ export function CollaborativeEditor({ noteId, initialContent, onChange, readOnly
     latest.current = { onChange, initialContent, noteId };
   });
 
+  const [menus] = useState(createEditorMenusHost);
   // One options object for the editor's life, so re-renders never reconfigure it.
   const [options] = useState(() => ({
     extensions: [
       ...buildEditorExtensions({ slashSuggestion, mentionSuggestion }),
+      ...menus.extensions,
       Collaboration.configure({ document: doc, field: editorFragmentName }),
       DeferredCollaborationCaret.configure({
         provider: { awareness: provider.awareness },
@@ -181,7 +183,7 @@ export function CollaborativeEditor({ noteId, initialContent, onChange, readOnly
         </>
       )}
       <EditorContent editor={editor} hidden={offline} />
-      {editable && <EditorMenus editor={editor} />}
+      {editable && <EditorMenus editor={editor} host={menus} />}
       <DocumentLoadingOverlay show={loading} />
     </div>
   );

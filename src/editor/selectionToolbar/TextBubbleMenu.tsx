@@ -2,10 +2,11 @@
 // colours and a few more actions. Its open panel, the comment text and the
 // saving flag belong to the toolbar and outlive one selection.
 import type { Editor } from '@tiptap/core';
+import { BubbleMenu } from '@tiptap/extension-bubble-menu';
 import { useEditorState } from '@tiptap/react';
-import { BubbleMenu } from '@tiptap/react/menus';
 import { Link2, MessageSquare, Scissors, Trash2 } from 'lucide-react';
 import { useEffect, useEffectEvent, useState, type MouseEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useDialogs } from '../../ui/DialogProvider';
 import type { ColorSwatch } from '../colorSwatch';
 import { applyBlockType, blockTypes, currentBlockLabel } from './blockTypes';
@@ -18,7 +19,6 @@ import { markButtons, moreEntries, type MoreEntry } from './toolbarEntries';
 import './selectionToolbar.css';
 
 const pluginKey = 'textBubbleMenu';
-const bubbleOptions = { placement: 'top', offset: 12 } as const;
 
 function shouldShow({ editor, element, view, state }: { editor: Editor; element: HTMLElement; view: Editor['view']; state: Editor['state'] }) {
   const focused = view.hasFocus() || element.contains(document.activeElement);
@@ -82,9 +82,18 @@ function ColorGrid({ title, palette, cell, onPick }: { title: string; palette: r
   );
 }
 
-export function TextBubbleMenu({ editor }: { editor: Editor | null }) {
+/**
+ * The bubble plugin over `element`, given to the editor when it is made [1];
+ * the toolbar itself is drawn into the element only while the note is editable.
+ */
+export function textBubbleMenuExtension(element: HTMLElement) {
+  element.classList.add('zq-tm-float');
+  return BubbleMenu.configure({ pluginKey, element, shouldShow, options: { placement: 'top', offset: 12 } });
+}
+
+export function TextBubbleMenu({ editor, element }: { editor: Editor | null; element: HTMLElement }) {
   if (!editor) return null;
-  return <Toolbar editor={editor} />;
+  return createPortal(<Toolbar editor={editor} />, element);
 }
 
 function Toolbar({ editor }: { editor: Editor }) {
@@ -135,7 +144,7 @@ function Toolbar({ editor }: { editor: Editor }) {
   };
 
   return (
-    <BubbleMenu editor={editor} pluginKey={pluginKey} shouldShow={shouldShow} options={bubbleOptions} className="zq-tm-float">
+    <>
       <div
         className="zq-tm-root"
         role="toolbar"
@@ -248,6 +257,11 @@ function Toolbar({ editor }: { editor: Editor }) {
           )}
         </span>
       </div>
-    </BubbleMenu>
+    </>
   );
 }
+
+// [1] Adding a plugin to a live editor reconfigures it, and the shared-document
+// binding answers that by drawing the whole document again: on a long note a
+// visible pause each time the note turns editable or read-only.
+

@@ -17,17 +17,17 @@ import { submitInlineComment } from './inlineComment';
 import { promptLink, refusedLinkMessage } from './linkPrompt';
 import { anchorTextOf, copySelectionText, cutSelectionText, cutToUnits } from './selectionText';
 import { isTextToolbarSelection } from './showRule';
-import { TextBubbleMenu } from './TextBubbleMenu';
+import { TextBubbleMenu, textBubbleMenuExtension } from './TextBubbleMenu';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const editors: Editor[] = [];
 let pair: SharedPair | null = null;
 
-function mount(content: JSONContent | string) {
+function mount(content: JSONContent | string, extensions = editorExtensions) {
   const element = document.createElement('div');
   document.body.append(element);
-  const editor = new Editor({ element, extensions: editorExtensions, content });
+  const editor = new Editor({ element, extensions, content });
   editors.push(editor);
   return editor;
 }
@@ -325,10 +325,11 @@ describe('submitInlineComment', () => {
 
 describe('TextBubbleMenu', () => {
   function renderToolbar(content: JSONContent | string = paragraphsDoc('하나 둘 셋')) {
-    const editor = mount(content);
+    const toolbar = document.createElement('div');
+    const editor = mount(content, [...editorExtensions, textBubbleMenuExtension(toolbar)]);
     render(
       <DialogProvider>
-        <TextBubbleMenu editor={editor} />
+        <TextBubbleMenu editor={editor} element={toolbar} />
       </DialogProvider>,
     );
     act(() => {

@@ -186,23 +186,24 @@ export function TableMenu({ editor }: { editor: Editor }) {
   };
 
   // While the menu is open the pointer no longer moves the hover target.
-  const rowHandles: CellTarget[] = [];
-  const colHandles: CellTarget[] = [];
+  // Keyed by where they come from, so a handle moving along with the pointer stays the same button.
+  const rowHandles: (CellTarget & { key: string })[] = [];
+  const colHandles: (CellTarget & { key: string })[] = [];
   const hoverRow = hover && hover.kind !== 'col-area' ? hover : null;
   const hoverCol = hover && hover.kind !== 'row-area' ? hover : null;
-  if (hoverRow) rowHandles.push(hoverRow);
-  if (hoverCol) colHandles.push(hoverCol);
+  if (hoverRow) rowHandles.push({ ...hoverRow, key: 'hover' });
+  if (hoverCol) colHandles.push({ ...hoverCol, key: 'hover' });
   if (caret && caret.geometry.cellInsidePos !== hover?.geometry.cellInsidePos) {
-    if (!hoverRow || Math.abs(hoverRow.geometry.rowTop - caret.geometry.rowTop) >= 1) rowHandles.push(caret);
-    if (!hoverCol || Math.abs(hoverCol.geometry.colLeft - caret.geometry.colLeft) >= 1) colHandles.push(caret);
+    if (!hoverRow || Math.abs(hoverRow.geometry.rowTop - caret.geometry.rowTop) >= 1) rowHandles.push({ ...caret, key: 'caret' });
+    if (!hoverCol || Math.abs(hoverCol.geometry.colLeft - caret.geometry.colLeft) >= 1) colHandles.push({ ...caret, key: 'caret' });
   }
   if (!rowHandles.length && !colHandles.length && !menu) return null;
 
   return (
     <div className="zq-tbl-layer" onMouseDown={stopPress}>
-      {rowHandles.map(({ geometry, cell }) => (
+      {rowHandles.map(({ geometry, cell, key }) => (
         <button
-          key={`row-${geometry.cellInsidePos}`}
+          key={key}
           type="button"
           className="zq-tbl-handle zq-tbl-handle-row"
           title="행 옵션"
@@ -216,9 +217,9 @@ export function TableMenu({ editor }: { editor: Editor }) {
           </span>
         </button>
       ))}
-      {colHandles.map(({ geometry, cell }) => (
+      {colHandles.map(({ geometry, cell, key }) => (
         <button
-          key={`col-${geometry.cellInsidePos}`}
+          key={key}
           type="button"
           className="zq-tbl-handle zq-tbl-handle-col"
           title="열 옵션"
