@@ -66,7 +66,12 @@ function withoutEditorMenus(): Plugin {
       return found && normalize(found.id) === menusModule ? bareMenusId : null;
     },
     load(id) {
-      return id === bareMenusId ? 'export const mentionSuggestion = undefined;\nexport function EditorMenus() { return null; }\n' : null;
+      if (id !== bareMenusId) return null;
+      return [
+        'export const mentionSuggestion = undefined;',
+        "export function createEditorMenusHost() { return { extensions: [], toolbar: document.createElement('div') }; }",
+        'export function EditorMenus() { return null; }',
+      ].join('\n');
     },
   };
 }
