@@ -2,7 +2,7 @@
 // against the real local service.
 import type { Page } from '@playwright/test';
 import { caretColorForUser } from '../src/editor/collab/caretColors';
-import { closeNote, createNote, docText, noteAddress, openNote, paragraphs, prose, sharedWorkspace, signedInPage, type NoteRecord } from './coeditFixtures';
+import { closeNote, createNote, docText, noteAddress, openNote, paragraphs, prose, sharedWorkspace, signedInPage, twoWriters, type NoteRecord } from './coeditFixtures';
 import { api, expect, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 async function storedText(service: ServiceHandle, user: SignedUpUser, ws: number, noteId: number): Promise<string> {
@@ -30,9 +30,7 @@ test.describe('co-editing one note', () => {
   let ws: number;
 
   test.beforeEach(async ({ service }) => {
-    a = await signUpUser(service, '김하나');
-    b = await signUpUser(service, '이두리');
-    ws = await sharedWorkspace(service, a, b);
+    ({ a, b, ws } = await twoWriters(service));
   });
 
   test('typing shows on the other side within a second, with named carets that go when the note closes', async ({ browser, service }) => {

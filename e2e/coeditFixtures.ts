@@ -1,7 +1,7 @@
 // Notes shared by two people in the browser tests: a workspace both belong
 // to, a note in it, and each person's own signed-in browser context.
 import type { Browser, Page } from '@playwright/test';
-import { api, expect, outbox, signInBeforeLoad, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { api, expect, outbox, signInBeforeLoad, signUpUser, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 export interface NoteRecord {
   id: number;
@@ -26,6 +26,13 @@ export async function sharedWorkspace(service: ServiceHandle, a: SignedUpUser, b
   if (!token) throw new Error('no invitation in the outbox');
   await api(service, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token)}`, undefined, b.accessToken);
   return ws;
+}
+
+/** Two writers, 김하나 (A) and 이두리 (B), in A's personal workspace. */
+export async function twoWriters(service: ServiceHandle): Promise<{ a: SignedUpUser; b: SignedUpUser; ws: number }> {
+  const a = await signUpUser(service, '김하나');
+  const b = await signUpUser(service, '이두리');
+  return { a, b, ws: await sharedWorkspace(service, a, b) };
 }
 
 export async function createNote(service: ServiceHandle, user: SignedUpUser, ws: number, content?: string): Promise<NoteRecord> {

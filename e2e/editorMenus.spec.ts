@@ -3,7 +3,7 @@
 // links, the table handles and the block handle, with mouse, keyboard and a
 // Korean input method; none of them for a reader.
 import type { CDPSession, Page } from '@playwright/test';
-import { createNote, docText, openNote, paragraphs, prose, sharedWorkspace, signedInPage, type NoteRecord } from './coeditFixtures';
+import { createNote, docText, openNote, paragraphs, prose, sharedWorkspace, signedInPage, twoWriters, type NoteRecord } from './coeditFixtures';
 import { api, expect, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 interface CommentRecord {
@@ -55,9 +55,7 @@ test.describe('editor menus on a shared note', () => {
   let ws: number;
 
   test.beforeEach(async ({ service }) => {
-    a = await signUpUser(service, '김하나');
-    b = await signUpUser(service, '이두리');
-    ws = await sharedWorkspace(service, a, b);
+    ({ a, b, ws } = await twoWriters(service));
   });
 
   async function bothOpen(service: ServiceHandle, note: NoteRecord, browser: Parameters<typeof signedInPage>[0]) {

@@ -1,17 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { paragraphsDoc, sharedPair, type SharedPair } from '../test/sharedEditors';
+import { destroyEditors, paragraphsDoc, sharedPair, type SharedPair } from '../test/sharedEditors';
 import { trackBlockRange, trackPositions, trackTextRange } from './trackedPositions';
 
-let pair: SharedPair | null = null;
-afterEach(() => {
-  pair?.destroy();
-  pair = null;
-});
+afterEach(destroyEditors);
 
-function open(...texts: string[]) {
-  pair = sharedPair(paragraphsDoc(...texts));
-  return pair;
-}
+const open = (...texts: string[]) => sharedPair(paragraphsDoc(...texts));
 
 describe('trackPositions', () => {
   // "하나 둘 셋" in one paragraph: "둘" lies at 4..5.

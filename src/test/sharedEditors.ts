@@ -1,10 +1,11 @@
-// Two editors over one shared note, each with its own copy of the document.
-// What one writes reaches the other only when the test delivers it, so a
-// test can make a change arrive while a menu or a request is half-way.
+// Editors for the menu tests: a plain one, and two over one shared note, each
+// with its own copy of the document. What the other writes reaches the local
+// one only when the test delivers it, so a test can make a change arrive
+// while a menu or a request is half-way.
 import { Editor, type Extensions, type JSONContent } from '@tiptap/core';
 import { Collaboration } from '@tiptap/extension-collaboration';
 import * as Y from 'yjs';
-import { buildEditorExtensions } from '../editor/schema';
+import { buildEditorExtensions, editorExtensions } from '../editor/schema';
 
 const remote = Symbol('remote');
 
@@ -18,17 +19,38 @@ export interface SharedPair {
   destroy(): void;
 }
 
-function mountEditor(doc: Y.Doc, extensions: Extensions): Editor {
+function mountShared(doc: Y.Doc, extensions: Extensions): Editor {
   const element = document.createElement('div');
   document.body.append(element);
   return new Editor({ element, extensions: [...extensions, Collaboration.configure({ document: doc })] });
 }
 
+const mounted: { destroy(): void }[] = [];
+
+/** An editor in the page over its own document; `destroyEditors` takes it away. */
+export function mountEditor(content: JSONContent | string, extensions: Extensions = editorExtensions): Editor {
+  const element = document.createElement('div');
+  document.body.append(element);
+  const editor = new Editor({ element, extensions, content });
+  mounted.push({
+    destroy: () => {
+      element.remove();
+      editor.destroy();
+    },
+  });
+  return editor;
+}
+
+/** Takes away every editor and pair the test made. */
+export function destroyEditors(): void {
+  mounted.splice(0).forEach((item) => item.destroy());
+}
+
 export function sharedPair(content: JSONContent, extensions: Extensions = buildEditorExtensions()): SharedPair {
   const localDoc = new Y.Doc();
   const otherDoc = new Y.Doc();
-  const local = mountEditor(localDoc, extensions);
-  const other = mountEditor(otherDoc, extensions);
+  const local = mountShared(localDoc, extensions);
+  const other = mountShared(otherDoc, extensions);
   local.commands.setContent(content);
   Y.applyUpdate(otherDoc, Y.encodeStateAsUpdate(localDoc), remote);
 
@@ -40,7 +62,7 @@ export function sharedPair(content: JSONContent, extensions: Extensions = buildE
     if (origin !== remote) Y.applyUpdate(otherDoc, update, remote);
   });
 
-  return {
+  const pair: SharedPair = {
     local,
     other,
     deliver() {
@@ -55,6 +77,8 @@ export function sharedPair(content: JSONContent, extensions: Extensions = buildE
       otherDoc.destroy();
     },
   };
+  mounted.push(pair);
+  return pair;
 }
 
 /** The text of each top-level block. */

@@ -22,6 +22,7 @@ import {
   TextGlyph,
 } from './BlockMenuIcons';
 import { blockRangeOf, findHoveredBlock, type HoveredBlock } from './hoveredBlock';
+import '../editorMenus.css';
 import './blockHandle.css';
 
 const hideDelayMs = 80;

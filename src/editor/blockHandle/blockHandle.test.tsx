@@ -1,9 +1,9 @@
-import { Editor, type JSONContent } from '@tiptap/core';
+import type { Editor, JSONContent } from '@tiptap/core';
 import { TextSelection } from '@tiptap/pm/state';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../test/editorInput';
-import { blockTexts, paragraphsDoc, sharedPair, type SharedPair } from '../../test/sharedEditors';
+import { blockTexts, destroyEditors, mountEditor, paragraphsDoc, sharedPair, type SharedPair } from '../../test/sharedEditors';
 import { buildEditorExtensions } from '../schema';
 import { slashSuggestion } from '../slashMenu/slashSuggestion';
 import { BlockHandle } from './BlockHandle';
@@ -11,24 +11,10 @@ import { blockMenuRows, toParagraphs } from './blockMenuEntries';
 import { blockDragType, dragRange, moveBlocks, parseBlockPayload } from './blockMoves';
 
 const extensions = buildEditorExtensions({ slashSuggestion });
-const editors: Editor[] = [];
-let pair: SharedPair | null = null;
-
-function mount(content: JSONContent | string) {
-  const element = document.createElement('div');
-  document.body.append(element);
-  const editor = new Editor({ element, extensions, content });
-  editors.push(editor);
-  return editor;
-}
+const mount = (content: JSONContent | string) => mountEditor(content, extensions);
 
 afterEach(async () => {
-  editors.splice(0).forEach((editor) => {
-    editor.view.dom.parentElement?.remove();
-    editor.destroy();
-  });
-  pair?.destroy();
-  pair = null;
+  destroyEditors();
   vi.restoreAllMocks();
   vi.useRealTimers();
   await settle();
@@ -233,26 +219,26 @@ describe('BlockHandle', () => {
   });
 
   it('runs a menu entry on its block as it stands after another client added a block above', () => {
-    pair = sharedPair(paragraphsDoc('하나', '둘', '셋'), extensions);
+    const pair = sharedPair(paragraphsDoc('하나', '둘', '셋'), extensions);
     renderHandle(pair.local);
     pointerAt(300, blockY(1));
     fireEvent.click(grip(), { clientX: 150, clientY: 150 });
     act(() => {
-      pair!.other.commands.insertContentAt(0, { type: 'paragraph', content: [{ type: 'text', text: '새' }] });
-      pair!.deliver();
+      pair.other.commands.insertContentAt(0, { type: 'paragraph', content: [{ type: 'text', text: '새' }] });
+      pair.deliver();
     });
     fireEvent.click(screen.getByRole('menuitem', { name: '삭제' }));
     expect(blockTexts(pair.local)).toEqual(['새', '하나', '셋']);
   });
 
   it('does nothing from the menu once another client deleted its block', () => {
-    pair = sharedPair(paragraphsDoc('하나', '둘', '셋'), extensions);
+    const pair = sharedPair(paragraphsDoc('하나', '둘', '셋'), extensions);
     renderHandle(pair.local);
     pointerAt(300, blockY(1));
     fireEvent.click(grip(), { clientX: 150, clientY: 150 });
     act(() => {
-      pair!.other.commands.deleteRange({ from: 4, to: 7 });
-      pair!.deliver();
+      pair.other.commands.deleteRange({ from: 4, to: 7 });
+      pair.deliver();
     });
     fireEvent.click(screen.getByRole('menuitem', { name: '삭제' }));
     expect(blockTexts(pair.local)).toEqual(['하나', '셋']);
@@ -321,16 +307,16 @@ describe('BlockHandle', () => {
     ['moves the dragged block, not the one now at its old place, when the other client added one above', (p) => p.other.commands.insertContentAt(0, { type: 'paragraph', content: [{ type: 'text', text: '새' }] }), ['새', '2', '3', '1']],
     ['moves nothing when the other client deleted the dragged block meanwhile', (p) => p.other.commands.deleteRange({ from: 0, to: 3 }), ['2', '3']],
   ])('%s', (_name, change, expected) => {
-    pair = sharedPair(paragraphsDoc('1', '2', '3'), extensions);
+    const pair = sharedPair(paragraphsDoc('1', '2', '3'), extensions);
     const data = startDrag(pair.local, 0);
     act(() => {
-      change(pair!);
-      pair!.deliver();
+      change(pair);
+      pair.deliver();
     });
     const last = pair.local.state.doc.childCount - 1;
     const drop = dragEvent('drop', data, blockY(last, 'bottom'));
     act(() => {
-      pair!.local.view.dom.children[last].dispatchEvent(drop);
+      pair.local.view.dom.children[last].dispatchEvent(drop);
     });
     expect(blockTexts(pair.local)).toEqual(expected);
     expect(blockTexts(pair.other)).toEqual(expected);

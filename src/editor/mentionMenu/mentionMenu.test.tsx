@@ -1,4 +1,4 @@
-import { Editor, type JSONContent } from '@tiptap/core';
+import type { Editor, JSONContent } from '@tiptap/core';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Member, NoteSummary } from '../../model/records';
@@ -6,6 +6,7 @@ import { useMembersStore } from '../../state/membersStore';
 import { summaryFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
 import { press, settle, type } from '../../test/editorInput';
+import { destroyEditors, mountEditor } from '../../test/sharedEditors';
 import { buildEditorExtensions } from '../schema';
 import { slashSuggestion } from '../slashMenu/slashSuggestion';
 import { mentionCandidates, type MentionItem } from './mentionItems';
@@ -64,13 +65,10 @@ describe('mentionCandidates', () => {
   });
 });
 
-const editors: Editor[] = [];
+const extensions = buildEditorExtensions({ slashSuggestion, mentionSuggestion });
 
 function mount(content: JSONContent | string = '<p></p>') {
-  const element = document.createElement('div');
-  document.body.append(element);
-  const editor = new Editor({ element, extensions: buildEditorExtensions({ slashSuggestion, mentionSuggestion }), content });
-  editors.push(editor);
+  const editor = mountEditor(content, extensions);
   editor.commands.focus('end');
   return editor;
 }
@@ -89,10 +87,7 @@ const paragraph = (editor: Editor) => editor.getJSON().content?.[0].content ?? [
 beforeEach(() => useStores([kim, nameless], [untitled, issueWithKey, issueWithoutKey, doc]));
 
 afterEach(async () => {
-  editors.splice(0).forEach((editor) => {
-    editor.view.dom.parentElement?.remove();
-    editor.destroy();
-  });
+  destroyEditors();
   await settle();
   document.querySelectorAll('.zq-mention-popwrap, .zq-slash-popup').forEach((element) => element.remove());
   useStores([], []);

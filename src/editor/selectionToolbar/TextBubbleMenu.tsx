@@ -16,6 +16,7 @@ import { promptLink } from './linkPrompt';
 import { highlightPalette, textColorPalette } from './palettes';
 import { isTextToolbarSelection } from './showRule';
 import { markButtons, moreEntries, type MoreEntry } from './toolbarEntries';
+import '../editorMenus.css';
 import './selectionToolbar.css';
 
 const pluginKey = 'textBubbleMenu';

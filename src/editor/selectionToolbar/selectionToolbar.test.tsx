@@ -1,4 +1,4 @@
-import { Editor, type JSONContent } from '@tiptap/core';
+import type { Editor, JSONContent } from '@tiptap/core';
 import { NodeSelection, TextSelection } from '@tiptap/pm/state';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { toast } from 'sonner';
@@ -9,7 +9,7 @@ import { noteFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { deferred } from '../../test/deferred';
-import { blockTexts, paragraphsDoc, sharedPair, type SharedPair } from '../../test/sharedEditors';
+import { blockTexts, destroyEditors, mountEditor, paragraphsDoc, sharedPair, type SharedPair } from '../../test/sharedEditors';
 import { DialogProvider } from '../../ui/DialogProvider';
 import { editorExtensions } from '../schema';
 import { applyBlockType, currentBlockLabel } from './blockTypes';
@@ -21,16 +21,7 @@ import { TextBubbleMenu, textBubbleMenuExtension } from './TextBubbleMenu';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
-const editors: Editor[] = [];
-let pair: SharedPair | null = null;
-
-function mount(content: JSONContent | string, extensions = editorExtensions) {
-  const element = document.createElement('div');
-  document.body.append(element);
-  const editor = new Editor({ element, extensions, content });
-  editors.push(editor);
-  return editor;
-}
+const mount = mountEditor;
 
 function select(editor: Editor, from: number, to: number) {
   editor.view.dispatch(editor.state.tr.setSelection(TextSelection.create(editor.state.doc, from, to)));
@@ -45,12 +36,7 @@ function setClipboard(writeText: (text: string) => Promise<void>) {
 }
 
 afterEach(() => {
-  editors.splice(0).forEach((editor) => {
-    editor.view.dom.parentElement?.remove();
-    editor.destroy();
-  });
-  pair?.destroy();
-  pair = null;
+  destroyEditors();
   vi.clearAllMocks();
 });
 
@@ -155,7 +141,7 @@ describe('selection text', () => {
   it('cuts the copied text even when another client typed before it meanwhile', async () => {
     const written = deferred<void>();
     setClipboard(() => written.promise);
-    pair = sharedPair(paragraphsDoc('하나 둘'));
+    const pair = sharedPair(paragraphsDoc('하나 둘'));
     select(pair.local, 4, 5);
     const cut = cutSelectionText(pair.local);
     pair.other.commands.insertContentAt(1, '앞 ');
@@ -278,7 +264,7 @@ describe('submitInlineComment', () => {
   ])('marks the text as it stands when the reply comes: %s', async (_name, change, marked) => {
     const reply = deferred<Comment>();
     create.mockImplementation((_ws, _note, draft) => reply.promise.then(() => commentReply(8, draft)));
-    pair = sharedPair(paragraphsDoc('하나 둘셋 넷'));
+    const pair = sharedPair(paragraphsDoc('하나 둘셋 넷'));
     select(pair.local, 4, 6);
     const sent = submitInlineComment(pair.local, '이 단어', setters());
     change(pair);

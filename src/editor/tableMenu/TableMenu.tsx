@@ -4,7 +4,7 @@
 // when the cell is gone the menu does nothing.
 import type { Editor } from '@tiptap/core';
 import { TextSelection } from '@tiptap/pm/state';
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useWindowEvent } from '../../ui/useWindowEvent';
 import { handleMenuKeys, useFocusFirstItem } from '../menuKeys';
 import { trackPositions, type TrackedPositions } from '../trackedPositions';
@@ -24,6 +24,7 @@ import {
   TableGripIcon,
 } from './TableMenuIcons';
 import { tableBackgroundPalette, tableTextColorPalette } from './tablePalettes';
+import '../editorMenus.css';
 import './tableMenu.css';
 
 interface CellTarget {
@@ -85,6 +86,23 @@ export function TableMenuItem({ icon, label, chevron, active, danger, onClick }:
 
 export function TableMenuSeparator() {
   return <div className="zq-tbl-menu-sep" role="separator" />;
+}
+
+const handleLooks: Record<TableMenuKind, { label: string; place: (geometry: CellGeometry) => CSSProperties }> = {
+  row: { label: '행 옵션', place: (g) => ({ top: g.rowTop, left: g.tableLeft - 5, height: g.rowHeight, width: 11 }) },
+  col: { label: '열 옵션', place: (g) => ({ left: g.colLeft, top: g.tableTop - 5, width: g.colWidth, height: 11 }) },
+};
+
+function TableHandle({ kind, geometry, onOpen }: { kind: TableMenuKind; geometry: CellGeometry; onOpen: (event: MouseEvent) => void }) {
+  const { label, place } = handleLooks[kind];
+  return (
+    <button type="button" className={`zq-tbl-handle zq-tbl-handle-${kind}`} title={label} aria-label={label} style={place(geometry)} onClick={onOpen}>
+      <span className="zq-tbl-handle-bar" />
+      <span className="zq-tbl-handle-grip">
+        <TableGripIcon size={16} />
+      </span>
+    </button>
+  );
 }
 
 /** The handle's cell, where it still is; null once it was deleted. */
@@ -201,37 +219,11 @@ export function TableMenu({ editor }: { editor: Editor }) {
 
   return (
     <div className="zq-tbl-layer" onMouseDown={stopPress}>
-      {rowHandles.map(({ geometry, cell, key }) => (
-        <button
-          key={key}
-          type="button"
-          className="zq-tbl-handle zq-tbl-handle-row"
-          title="행 옵션"
-          aria-label="행 옵션"
-          style={{ top: geometry.rowTop, left: geometry.tableLeft - 5, height: geometry.rowHeight, width: 11 }}
-          onClick={(event) => openMenu('row', { geometry, cell }, event)}
-        >
-          <span className="zq-tbl-handle-bar" />
-          <span className="zq-tbl-handle-grip">
-            <TableGripIcon size={16} />
-          </span>
-        </button>
+      {rowHandles.map((target) => (
+        <TableHandle key={`row-${target.key}`} kind="row" geometry={target.geometry} onOpen={(event) => openMenu('row', target, event)} />
       ))}
-      {colHandles.map(({ geometry, cell, key }) => (
-        <button
-          key={key}
-          type="button"
-          className="zq-tbl-handle zq-tbl-handle-col"
-          title="열 옵션"
-          aria-label="열 옵션"
-          style={{ left: geometry.colLeft, top: geometry.tableTop - 5, width: geometry.colWidth, height: 11 }}
-          onClick={(event) => openMenu('col', { geometry, cell }, event)}
-        >
-          <span className="zq-tbl-handle-bar" />
-          <span className="zq-tbl-handle-grip">
-            <TableGripIcon size={16} />
-          </span>
-        </button>
+      {colHandles.map((target) => (
+        <TableHandle key={`col-${target.key}`} kind="col" geometry={target.geometry} onOpen={(event) => openMenu('col', target, event)} />
       ))}
       {menu && (
         <div

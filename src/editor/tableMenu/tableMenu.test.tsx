@@ -1,7 +1,7 @@
-import { Editor, type JSONContent } from '@tiptap/core';
+import type { Editor, JSONContent } from '@tiptap/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sharedPair, type SharedPair } from '../../test/sharedEditors';
+import { destroyEditors, mountEditor, sharedPair, type SharedPair } from '../../test/sharedEditors';
 import { editorExtensions } from '../schema';
 import { hitTestTables } from './cellGeometry';
 import { cellsOf, type TableMenuKind } from './cellWalks';
@@ -27,16 +27,7 @@ function tableDoc(rows: (string | Cell)[][]): JSONContent {
 
 const grid = () => tableDoc([['a1', 'b1', 'c1'], ['a2', 'b2', 'c2'], ['a3', 'b3', 'c3']]);
 
-const editors: Editor[] = [];
-let pair: SharedPair | null = null;
-
-function mount(content: JSONContent) {
-  const element = document.createElement('div');
-  document.body.append(element);
-  const editor = new Editor({ element, extensions: editorExtensions, content });
-  editors.push(editor);
-  return editor;
-}
+const mount = (content: JSONContent) => mountEditor(content);
 
 /** Puts the caret at the start of the first cell whose text is `text`. */
 function caretIn(editor: Editor, text: string) {
@@ -80,12 +71,7 @@ function tableOf(editor: Editor): CellView[][] {
 const texts = (editor: Editor) => tableOf(editor).map((row) => row.map((cell) => cell.texts.join('|')));
 
 afterEach(() => {
-  editors.splice(0).forEach((editor) => {
-    editor.view.dom.parentElement?.remove();
-    editor.destroy();
-  });
-  pair?.destroy();
-  pair = null;
+  destroyEditors();
   vi.restoreAllMocks();
 });
 
@@ -296,14 +282,14 @@ describe('TableMenu', () => {
       [['a1', 'b1', 'c1'], ['a3', 'b3', 'c3']],
     ],
   ])('the menu opened on the second row %s', async (_name, change, expected) => {
-    pair = sharedPair(grid(), editorExtensions);
+    const pair = sharedPair(grid(), editorExtensions);
     pair.local.commands.setTextSelection(1);
     await renderMenu(pair.local);
     act(() => pointerAt(80, 145));
     fireEvent.click(screen.getByTitle('행 옵션'), { clientX: 95, clientY: 140 });
     act(() => {
-      change(pair!);
-      pair!.deliver();
+      change(pair);
+      pair.deliver();
     });
     fireEvent.click(screen.getByText('행 삭제'));
     expect(texts(pair.local)).toEqual(expected);
