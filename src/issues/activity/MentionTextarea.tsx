@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { Member } from '../../model/records';
 import { useMembersStore } from '../../state/membersStore';
+import '../../editor/mentionMenu/mentionList.css';
 import { isComposingKey } from '../../workspace/comments/submitKeys';
 import { memberDisplayName } from '../issueFields';
 import { MemberAvatar } from '../MemberAvatar';
