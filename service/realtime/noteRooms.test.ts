@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { yXmlFragmentToProsemirrorJSON } from '@tiptap/y-tiptap';
 import * as Y from 'yjs';
 import { decodeAwarenessUpdate, encodeAwarenessUpdate } from './awarenessCodec';
 import { decodeData, encodeData, NoteRooms, type RealtimePeer } from './noteRooms';
 import { PresenceRegistry } from './presence';
 import { RealtimeRouter, type NoteAccess } from './realtimeRouter';
+import { documentSchema } from '../../src/editor/schema/renderable';
 import { EDITOR_FRAGMENT, writeContent } from './seedDocument';
 import { TopicBroker, type DeliveringPeer } from './topicBroker';
 
@@ -104,6 +106,25 @@ describe('NoteRooms join', () => {
     router.send(a, '/app/note/1/join', '{}');
     expect(fragmentText(decodeData(a.received[0].body.data)!)).toBe('<paragraph>저장된 글</paragraph>');
     expect(fragmentText(rows.get(1)!)).toBe('<paragraph>저장된 글</paragraph>');
+  });
+
+  it('builds the live document of stored content the schema does not accept as it stands, instead of an empty one', () => {
+    const future = { type: 'futureBlock', attrs: { v: 2 } };
+    const cell = { type: 'tableCell', attrs: { colwidth: 'x' }, content: [{ type: 'paragraph', content: [{ type: 'text', text: '칸' }] }] };
+    const stored = { type: 'doc', content: [doc('앞').content[0], future, { type: 'table', content: [{ type: 'tableRow', content: [cell] }] }] };
+    const { router, peer } = setup({ content: JSON.stringify(stored) });
+    const a = peer();
+    router.send(a, '/app/note/1/join', '{}');
+    const state = new Y.Doc();
+    Y.applyUpdate(state, decodeData(a.received[0].body.data)!);
+    const live = yXmlFragmentToProsemirrorJSON(state.getXmlFragment(EDITOR_FRAGMENT)) as { content: object[] };
+    // The editor's binding reads every element of it; one it cannot read it would delete.
+    expect(() => documentSchema().nodeFromJSON(live).check()).not.toThrow();
+    expect(live.content).toMatchObject([
+      doc('앞').content[0],
+      { type: 'unsupportedBlock', attrs: { json: JSON.stringify(future) } },
+      { type: 'table', content: [{ content: [{ type: 'tableCell', content: [{ content: [{ text: '칸' }] }] }] }] },
+    ]);
   });
 
   it('neither asks a viewer for its state nor takes its edits', () => {

@@ -25,7 +25,6 @@ describe('ReadOnlyDocument', () => {
     ['an empty object', '{}'],
     ['an empty text', ''],
     ['a JSON array', '[1,2]'],
-    ['a lone paragraph', '{"type":"paragraph","content":[{"type":"text","text":"x"}]}'],
   ])('shows an empty page for %s', (_name, json) => {
     const { container } = render(<ReadOnlyDocument json={json} />);
     expect(prose(container).textContent).toBe('');
@@ -38,7 +37,12 @@ describe('ReadOnlyDocument', () => {
     expect(prose(container).textContent).toBe('new');
   });
 
-  it('keeps the valid blocks of a document with a broken one', () => {
+  it('shows a lone block stored without its doc as the page', () => {
+    const { container } = render(<ReadOnlyDocument json='{"type":"paragraph","content":[{"type":"text","text":"x"}]}' />);
+    expect(prose(container).innerHTML).toBe('<p>x</p>');
+  });
+
+  it('keeps the valid blocks of a document with a broken one, and shows the broken ones as unsupported', () => {
     const json = JSON.stringify({
       type: 'doc',
       content: [
@@ -49,7 +53,13 @@ describe('ReadOnlyDocument', () => {
       ],
     });
     const { container } = render(<ReadOnlyDocument json={json} />);
-    expect(prose(container).textContent).toBe('keptalso kept');
+    const blocks = Array.from(prose(container).children).map((block) => [block.tagName, block.textContent]);
+    expect(blocks).toEqual([
+      ['P', 'kept'],
+      ['DIV', '지원하지 않는 블록 (futureWidget)'],
+      ['DIV', '지원하지 않는 블록 (bulletList)bad'],
+      ['H2', 'also kept'],
+    ]);
   });
 
   it('shows the plain forms of mentions, attachments and images', () => {

@@ -75,6 +75,67 @@ describe('markdown round trips', () => {
   });
 });
 
+/** The text of every text block (and the alt text of every image), in document order. */
+function blockTexts(node: JSONContent): string[] {
+  if (node.type === 'image') return [String(node.attrs?.alt ?? '')];
+  const children = node.content ?? [];
+  if (children.some((child) => child.type === 'text' || child.type === 'hardBreak')) {
+    return [children.map((child) => (child.type === 'hardBreak' ? '\n' : (child.text ?? ''))).join('')];
+  }
+  return children.flatMap(blockTexts);
+}
+
+// Notes as people write them. Each is checked three ways: its text survives
+// the import, its export imports as the same document, and nothing throws on
+// the way (the HTML export included).
+const ORDINARY_NOTES: [string, string, string[], JSONContent[]?][] = [
+  [
+    'inline code in a link, in a list',
+    '- item 1\n- item 2 see [`config.yml`](https://x.test/c)\n- item 3\n- item 4\n\nAfter the list.',
+    ['item 1', 'item 2 see config.yml', 'item 3', 'item 4', 'After the list.'],
+    [{ type: 'bulletList' }, p(text('After the list.'))],
+  ],
+  ['inline code in bold, in a task', '- [ ] buy **`milk`**', ['buy milk'], [{ type: 'taskList' }]],
+  ['inline code in bold, in a table cell', '| a | b |\n| --- | --- |\n| **`x`** | y |', ['a', 'b', 'x', 'y'], [{ type: 'table' }]],
+  ['inline code in a link, in a heading', '## Using [`fetch`](https://x.test/f)', ['Using fetch'], [{ type: 'heading', content: [text('Using '), { text: 'fetch', marks: [{ type: 'link' }] }] }]],
+  ['strike over inline code', '~~`old`~~ new', ['old new']],
+  ['bold in a link and a link in bold', '[**bold** link](https://x.test) and **see [docs](https://x.test)**', ['bold link and see docs']],
+  ['emphasis inside emphasis', '*a *b* c* and **d **e** f**', ['a b c and d e f']],
+  ['a fence indented three spaces', 'Paragraph\n\n   ```js\n   let a = 1;\n   ```\n\nMore', ['Paragraph', 'let a = 1;', 'More'], [{ type: 'paragraph' }, { type: 'codeBlock', attrs: { language: 'js' } }, { type: 'paragraph' }]],
+  ['a fence indented one space, with tildes', 'Intro\n\n ~~~\n code\n ~~~', ['Intro', 'code']],
+  ['a fence in a bullet item', '- step\n\n  ```sh\n  ls -la\n  ```', ['step', 'ls -la']],
+  ['a fence in a numbered step', '1. Install:\n\n   ```\n   npm install\n   ```\n\n2. Run it', ['Install:', 'npm install', 'Run it']],
+  ['a nested numbered list', '1. one\n   1. nested\n2. two', ['one', 'nested', 'two']],
+  ['fences inside code', '````md\n```js\nx\n```\n````', ['```js\nx\n```'], [{ type: 'codeBlock', attrs: { language: 'md' } }]],
+  ['named entities', 'A&nbsp;B, &copy; 2024, &rarr; next', ['A\u00a0B, © 2024, → next']],
+  ['entities that stay text', '&amp;copy; &notanentity; `&copy;`', ['&copy; &notanentity; &copy;']],
+  ['escaped block markers', '1\\. not a list\n\n\\- not a bullet\n\n\\+ nor this\n\n\\# not a heading\n\n\\> not a quote\n\n\\---', ['1. not a list', '- not a bullet', '+ nor this', '# not a heading', '> not a quote', '---']],
+  ['block markers after line breaks', 'one  \n\\- two  \n2\\. three  \n\\===', ['one\n- two\n2. three\n==='], [{ type: 'paragraph' }]],
+  ['escaped inline syntax', 'a \\*b\\* c \\_d\\_ \\`e\\` \\[f\\](g)', ['a *b* c _d_ `e` [f](g)']],
+  ['a heading ending in "#"', '# C# and F \\#', ['C# and F #']],
+  ['a pipe in a table cell', '| k | v |\n| --- | --- |\n| a \\| b | c |', ['k', 'v', 'a | b', 'c']],
+  ['leading spaces after a list', '- a\n\n&#32;&#32;b', ['a', '  b'], [{ type: 'bulletList' }, p(text('  b'))]],
+  ['image alt text with emphasis', '![foo *bar*](x.png)', ['foo bar']],
+  ['an ordered list from 0', '0. zero\n1. one', ['zero', 'one'], [{ type: 'orderedList', attrs: { start: 0 } }]],
+  ['a link target with spaces', '[report](<My Report.pdf>)', ['report'], [p({ text: 'report', marks: [{ type: 'link', attrs: { href: 'My Report.pdf' } }] })]],
+  ['an image address with spaces', '![a](<my pic.png>)', ['a'], [{ type: 'image', attrs: { src: 'my pic.png' } }]],
+];
+
+describe('ordinary notes', () => {
+  it.each(ORDINARY_NOTES)('%s', (_name, markdown, texts, shape) => {
+    let imported: DocumentContent | undefined;
+    let again: DocumentContent | undefined;
+    expect(() => {
+      imported = markdownToDocument(markdown);
+      again = markdownToDocument(documentToMarkdown(imported));
+      getMarkdownEditor().getHTML();
+    }).not.toThrow();
+    expect(blockTexts(imported!)).toEqual(texts);
+    if (shape) expect(imported!.content).toMatchObject(shape);
+    expect(again).toEqual(imported);
+  });
+});
+
 // Documents whose nodes or marks have no markdown form: they travel as HTML.
 const HTML_FORM_CASES: [string, JSONContent[], RegExp][] = [
   ['mention', [p({ type: 'mention', attrs: { id: 12, label: '계획 <초안>' } })], /<span data-mention data-id="12" class="zq-mention">계획 &lt;초안&gt;<\/span>/],
@@ -143,8 +204,11 @@ describe('documents the schema cannot hold as they are', () => {
     expect(table.content?.map((row) => row.content?.length)).toEqual([2, 2]);
   });
 
-  it('exports the valid blocks of a document with a broken one', () => {
-    expect(documentToMarkdown(doc(p(text('kept')), { type: 'futureWidget' }, p(text('too'))))).toBe('kept\n\ntoo');
+  it('exports a block it cannot read in the HTML form that imports as that block again', () => {
+    const stored = doc(p(text('kept')), { type: 'futureWidget', attrs: { n: 1 } }, p(text('too')));
+    const written = documentToMarkdown(stored);
+    expect(written).toMatch(/^kept\n\n<div data-unsupported-block data-json="\{&quot;type&quot;:&quot;futureWidget&quot;.*">지원하지 않는 블록 \(futureWidget\)<\/div>\n\ntoo$/);
+    expect(markdownToDocument(written)).toEqual(stored);
   });
 });
 

@@ -1,6 +1,8 @@
 import { Editor } from '@tiptap/core';
 import { fixTables } from '@tiptap/pm/tables';
-import { editorExtensions, emptyDocument, toRenderableDocument, type DocumentContent } from './schema';
+import { editorExtensions, emptyDocument, type DocumentContent } from './schema';
+import { restoreUnsupportedBlocks } from './schema/document';
+import { readDocumentNode } from './schema/documentReader';
 import { normaliseMarkdownBlocks } from './schema/markdownBlocks';
 
 let markdownEditor: Editor | null = null;
@@ -16,9 +18,10 @@ export function getMarkdownEditor(): Editor {
 }
 
 // Without a view the editor runs no plugins, so the table repair that the
-// live editor would make on load is made here.
+// live editor would make on load is made here. The document goes in as the
+// node the reader built: read again from JSON it would cost as much once more.
 export function loadStoredDocument(editor: Editor, doc: DocumentContent) {
-  editor.commands.setContent(toRenderableDocument(doc), { emitUpdate: false });
+  editor.commands.setContent(readDocumentNode(editor.schema, doc), { emitUpdate: false });
   const repair = fixTables(editor.state);
   if (repair) editor.view.dispatch(repair);
 }
@@ -29,7 +32,8 @@ export function markdownToDocument(markdown: string): DocumentContent {
   const parsed = editor.markdown!.parse(markdown) as DocumentContent;
   const content = normaliseMarkdownBlocks(parsed.content ?? []);
   loadStoredDocument(editor, { type: 'doc', content: content.length ? content : emptyDocument().content });
-  return editor.getJSON() as DocumentContent;
+  // Unsupported blocks written out by an export come back as the blocks they stand for.
+  return restoreUnsupportedBlocks(editor.getJSON() as DocumentContent);
 }
 
 /** Writes a stored document as markdown; nodes without a markdown form keep their HTML form. */

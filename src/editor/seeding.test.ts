@@ -108,10 +108,12 @@ describe('seedFromStoredContent', () => {
     expect(calls.repairContent).not.toHaveBeenCalled();
   });
 
-  it('leaves out blocks the schema cannot read, and never blanks the note for them', () => {
+  it('keeps blocks the schema cannot read as unsupported blocks in the shared document, and never blanks the note for them', () => {
     const fresh = collabEditor();
-    seed(fresh.editor, fresh.doc, docOf({ type: 'noSuchNode' }, text('읽을 수 있는 글')));
-    expect(fresh.editor.getText()).toBe('읽을 수 있는 글');
+    const unknown = { type: 'noSuchNode', attrs: { a: 1 } };
+    seed(fresh.editor, fresh.doc, docOf(unknown, text('읽을 수 있는 글')));
+    expect(fresh.editor.getJSON().content).toEqual([{ type: 'unsupportedBlock', attrs: { json: JSON.stringify(unknown) } }, text('읽을 수 있는 글')]);
+    expect(fresh.doc.getXmlFragment(editorFragmentName).get(0)).toMatchObject({ nodeName: 'unsupportedBlock' });
     const { editor, doc } = collabEditor(sharedDocWith(docOf(text('실시간'))));
     const calls = seed(editor, doc, docOf({ type: 'noSuchNode' }));
     expect(editor.getText()).toBe('실시간');

@@ -77,6 +77,7 @@ const DOCUMENT_PAYLOADS: [string, JSONContent[]][] = [
   ['markup in a mention label', [p({ type: 'mention', attrs: { id: '1" onclick="x', label: '<img src=x onerror=alert(1)>' } })]],
   ['markup in a formula', [p({ type: 'inlineMath', attrs: { latex: '\\href{javascript:alert(1)}{x}<img src=x onerror=alert(1)>', evaluate: 'no', display: 'no' } })]],
   ['markup as text', [p({ type: 'text', text: '<script>alert(1)</script><img src=x onerror=alert(1)>' })]],
+  ['markup in a block this editor does not know', [{ type: '<img src=x onerror=alert(1)>', attrs: { class: 'zq-dialog-overlay' }, content: [{ type: 'text', text: '<script>alert(1)</script>' }] }]],
 ];
 
 // Imported markdown, with raw HTML in it.
@@ -101,6 +102,7 @@ const MARKDOWN_PAYLOADS: string[] = [
   '<img src="a.png" width="100;position:fixed">',
   '<style>body{display:none}</style>',
   '<form action="javascript:alert(1)"><button formaction="javascript:alert(1)">x</button></form>',
+  `<div data-unsupported-block data-json="${JSON.stringify(linked('javascript:alert(1)')).replace(/"/g, '&quot;')}">x</div>`,
 ];
 
 afterEach(cleanup);

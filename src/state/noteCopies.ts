@@ -2,15 +2,21 @@
 // keystroke: `content` is written out only when someone reads it, at most once
 // per document, and copies keep that deferred text as it is. [1]
 import type { Note } from '../model/records';
-import type { DocumentContent } from '../editor/schema/document';
+import { restoreUnsupportedBlocks, UNSUPPORTED_BLOCK, type DocumentContent } from '../editor/schema/document';
 
 const texts = new WeakMap<DocumentContent, string>();
+const STAND_IN = `"type":"${UNSUPPORTED_BLOCK}"`;
 
-/** The document's JSON text, computed once per document object. */
+/**
+ * The document's JSON text, computed once per document object. Blocks the
+ * editor kept unread go back as they were stored.
+ */
 export function documentText(doc: DocumentContent): string {
   let text = texts.get(doc);
   if (text === undefined) {
     text = JSON.stringify(doc);
+    // Finding the type in the text costs far less than walking every document.
+    if (text.includes(STAND_IN)) text = JSON.stringify(restoreUnsupportedBlocks(doc));
     texts.set(doc, text);
   }
   return text;

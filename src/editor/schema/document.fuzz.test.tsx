@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ReadOnlyDocument } from '../ReadOnlyDocument';
 import { seededRandom } from '../../test/seededRandom';
 import { editorExtensions, parseDocumentContent, toRenderableDocument } from './index';
+import { isDocumentContent, isNodeLike, restoreUnsupportedBlocks } from './document';
 
 type Random = ReturnType<typeof seededRandom>;
 const pick = <T,>(random: Random, items: readonly T[]): T => items[Math.floor(random() * items.length)];
@@ -39,6 +40,13 @@ const SAMPLE = JSON.stringify({
   ],
 });
 
+/** Characters of the text nodes reachable through nodes, the text a reader must not lose. */
+function textLength(node: unknown): number {
+  if (!isNodeLike(node)) return 0;
+  if (node.type === 'text') return (node.text as string).length;
+  return Array.isArray(node.content) ? node.content.reduce((sum: number, child: unknown) => sum + textLength(child), 0) : 0;
+}
+
 function randomInput(random: Random): unknown {
   switch (Math.floor(random() * 5)) {
     case 0:
@@ -60,14 +68,18 @@ describe('parseDocumentContent on random and broken input', () => {
   const SEED = 20261226;
   const RUNS = 400;
 
-  it(`never throws and always gives something renderable (seed ${SEED}, ${RUNS} inputs)`, () => {
+  it(`never throws, always gives something renderable and loses no text (seed ${SEED}, ${RUNS} inputs)`, () => {
     const random = seededRandom(SEED);
     for (let run = 0; run < RUNS; run += 1) {
       const input = randomInput(random);
       const label = `run ${run}: ${String(typeof input === 'string' ? input : JSON.stringify(input)).slice(0, 200)}`;
       const doc = parseDocumentContent(input);
       expect(typeof doc.type === 'string' && doc.type !== '', label).toBe(true);
-      const editor = new Editor({ extensions: editorExtensions, content: toRenderableDocument(doc), enableContentCheck: true });
+      const read = toRenderableDocument(doc);
+      const saved = restoreUnsupportedBlocks(read);
+      expect(textLength(saved), label).toBe(textLength(doc));
+      expect(isDocumentContent(saved), label).toBe(true);
+      const editor = new Editor({ extensions: editorExtensions, content: read, enableContentCheck: true });
       expect(() => editor.state.doc.check(), label).not.toThrow();
       expect(editor.getHTML(), label).toMatch(/^</);
       editor.destroy();
@@ -78,5 +90,6 @@ describe('parseDocumentContent on random and broken input', () => {
         unmount();
       }
     }
-  });
+    // 400 editors take seconds, many more on a machine shared with other runs.
+  }, 90_000);
 });

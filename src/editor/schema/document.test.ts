@@ -1,6 +1,6 @@
 import { Editor } from '@tiptap/core';
 import { describe, expect, it } from 'vitest';
-import { emptyDocument, isDocumentContent, parseDocumentContent } from './document';
+import { emptyDocument, isDocumentContent, parseDocumentContent, restoreUnsupportedBlocks, unsupportedBlockOf } from './document';
 import { editorExtensions } from './extensions';
 
 const EMPTY = { type: 'doc', content: [{ type: 'paragraph' }] };
@@ -46,6 +46,26 @@ describe('parseDocumentContent', () => {
     const paragraph = { type: 'paragraph', content: [{ type: 'text', text: 'x' }] };
     expect(parseDocumentContent(paragraph)).toBe(paragraph);
     expect(parseDocumentContent(JSON.stringify(paragraph))).toEqual(paragraph);
+  });
+});
+
+describe('restoreUnsupportedBlocks', () => {
+  it('puts back the stored node of every unsupported block, at any depth, and drops one that carries none', () => {
+    const future = { type: 'futureBlock', attrs: { n: 1 } };
+    const doc = {
+      type: 'doc',
+      content: [
+        unsupportedBlockOf(future)!,
+        { type: 'blockquote', content: [{ type: 'paragraph' }, unsupportedBlockOf(future)!] },
+        { type: 'unsupportedBlock', attrs: { json: 'not json' } },
+      ],
+    };
+    expect(restoreUnsupportedBlocks(doc)).toEqual({ type: 'doc', content: [future, { type: 'blockquote', content: [{ type: 'paragraph' }, future] }] });
+  });
+
+  it('gives a document without them back as the same object', () => {
+    const doc = { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'x' }] }] };
+    expect(restoreUnsupportedBlocks(doc)).toBe(doc);
   });
 });
 

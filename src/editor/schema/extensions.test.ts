@@ -165,6 +165,14 @@ describe('plain text paste', () => {
     expect(editor.getJSON().content).toEqual([p(text('asee '), text('this', [{ type: 'bold' }]), text('b'))]);
   });
 
+  it('pastes marks the schema cannot combine as the text with the marks it can hold', () => {
+    const editor = mount('<p>x</p>');
+    editor.commands.focus('end');
+    paste(editor, { 'text/plain': ' buy **`milk`** from [`shop`](https://x.test/s)' });
+    const link = { type: 'link', attrs: { href: 'https://x.test/s', target: '_blank', rel: 'noopener noreferrer', class: null, title: null } };
+    expect(editor.getJSON().content).toEqual([p(text('x buy '), text('milk', [{ type: 'code' }]), text(' from '), text('shop', [link]))]);
+  });
+
   it('leaves pasted HTML to the HTML rules', () => {
     const editor = mount('<p></p>');
     paste(editor, { 'text/plain': '# plain', 'text/html': '<p>rich <em>text</em></p>' });

@@ -1,7 +1,7 @@
 import type { AnyExtension, Extensions, MarkdownTokenizer, NodeViewRenderer } from '@tiptap/core';
 import { Table, TableRow } from '@tiptap/extension-table';
 import { TaskItem, TaskList } from '@tiptap/extension-list';
-import { StarterKit } from '@tiptap/starter-kit';
+import { BasicKit } from './basicKit';
 import { withBoundedScan } from './boundedTokenizer';
 import { localOnly } from './localOnly';
 import { CommentMark } from './marks/commentMark';
@@ -65,7 +65,7 @@ const TABLE = BoundedTable.configure({
  */
 export function buildEditorExtensions(attachments: EditorAttachments = {}): Extensions {
   return [
-    StarterKit.configure({
+    BasicKit.configure({
       heading: { levels: [1, 2, 3, 4, 5, 6] },
       undoRedo: false,
       codeBlock: false,

@@ -2,11 +2,17 @@ import type { Editor, JSONContent } from '@tiptap/core';
 import { Markdown } from '@tiptap/markdown';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import type { DocumentNode } from './document';
+import { readDocument } from './documentReader';
 import { normaliseMarkdownBlocks } from './markdownBlocks';
+import { NamedCharacterReferences } from './markdownText';
 
 // One pasted paragraph joins the paragraph it lands in instead of splitting it.
+// The markdown reader may combine marks the schema refuses (inline code in
+// bold): the text is read as a stored document is.
 function pastedContent(editor: Editor, text: string): JSONContent[] {
-  const blocks = normaliseMarkdownBlocks((editor.markdown!.parse(text).content ?? []) as DocumentNode[]);
+  const parsed = normaliseMarkdownBlocks((editor.markdown!.parse(text).content ?? []) as DocumentNode[]);
+  if (parsed.length === 0) return [];
+  const blocks = readDocument(editor.schema, { type: 'doc', content: parsed }).content ?? [];
   const only = blocks.length === 1 ? blocks[0] : null;
   return (only?.type === 'paragraph' ? (only.content ?? []) : blocks) as JSONContent[];
 }
@@ -34,6 +40,9 @@ function plainTextPastePlugin(editor: Editor) {
  * addresses become links; lists are written tight with "-".
  */
 export const MarkdownSettings = Markdown.extend({
+  addExtensions() {
+    return [NamedCharacterReferences];
+  },
   addProseMirrorPlugins() {
     return [plainTextPastePlugin(this.editor)];
   },

@@ -1,6 +1,7 @@
 import { mergeAttributes } from '@tiptap/core';
 import { Link as BaseLink } from '@tiptap/extension-link';
 import { localOnly } from '../localOnly';
+import { markdownDestination } from '../markdownText';
 import { safeLinkHref } from '../sanitize';
 
 const LINK_REL = 'noopener noreferrer';
@@ -42,7 +43,7 @@ export const Link = BaseLink.extend({
     const href = safeLinkHref(node.attrs?.href);
     if (!href) return text;
     const title = String(node.attrs?.title ?? '').replace(/["\\]/g, '\\$&');
-    const target = href.replace(/[()\s]/g, encodeURIComponent);
+    const target = markdownDestination(href);
     return title ? `[${text}](${target} "${title}")` : `[${text}](${target})`;
   },
 }).configure({

@@ -1,4 +1,5 @@
 import { Node } from '@tiptap/core';
+import { escapeInlineText, markdownDestination, plainText } from '../markdownText';
 import { escapeHtml, safeAlign, safeCssWidth, safeImageSrc } from '../sanitize';
 
 declare module '@tiptap/core' {
@@ -32,10 +33,6 @@ function imageHtml(attrs: Record<string, unknown>): string {
   return `<img ${parts.join(' ')}>`;
 }
 
-function markdownText(value: string): string {
-  return value.replace(/[[\]\\]/g, '\\$&');
-}
-
 /** A block image with a width and an alignment of its own. */
 export const Image = Node.create({
   name: 'image',
@@ -65,7 +62,9 @@ export const Image = Node.create({
   markdownTokenName: 'image',
 
   parseMarkdown(token, helpers) {
-    return helpers.createNode('image', { src: token.href ?? null, alt: token.text || null, title: token.title || null });
+    // Alt text is the characters of its markdown, without emphasis and the like.
+    const alt = token.tokens ? plainText(helpers.parseInline(token.tokens)) : token.text;
+    return helpers.createNode('image', { src: token.href ?? null, alt: alt || null, title: token.title || null });
   },
 
   // Width and alignment have no markdown form, so such images keep their HTML form.
@@ -74,8 +73,8 @@ export const Image = Node.create({
     if (safeCssWidth(attrs.width) || safeAlign(attrs.align)) return imageHtml(attrs);
     const src = safeImageSrc(attrs.src);
     if (!src) return '';
-    const alt = typeof attrs.alt === 'string' ? markdownText(attrs.alt) : '';
-    const target = src.replace(/[()\s]/g, encodeURIComponent);
+    const alt = typeof attrs.alt === 'string' ? escapeInlineText(attrs.alt) : '';
+    const target = markdownDestination(src);
     const title = typeof attrs.title === 'string' && attrs.title ? ` "${attrs.title.replace(/["\\]/g, '\\$&')}"` : '';
     return `![${alt}](${target}${title})`;
   },
