@@ -330,7 +330,6 @@ describe('versions', () => {
   it.each([
     ['a record that is not a document', '{"foo":1}'],
     ['text that is not JSON', 'not json'],
-    ['a document the live document cannot hold', JSON.stringify({ type: 'doc', content: [{ type: 'futureBlock', attrs: { x: 1 } }] })],
   ])('refuses to restore %s and changes nothing', async (_name, content) => {
     const note = await create({ content: doc('그대로') });
     const inserted = fx.service.db
@@ -357,6 +356,18 @@ describe('versions', () => {
     const reply = await request(fx.service, 'PUT', `${fx.base}/notes/${note.id}`, { token: fx.team.owner.tokens.accessToken, body: { content } });
     expect(reply.status).toBe(400);
     expect((await call<Note>('GET', `${fx.base}/notes/${note.id}`)).content).toBe(doc('그대로'));
+  });
+
+  it('restores a document that holds blocks this editor does not know, kept whole as unsupported blocks of the live document', async () => {
+    const future = { type: 'futureBlock', attrs: { x: 1 } };
+    const content = JSON.stringify({ type: 'doc', content: [future] });
+    const note = await create({ content: doc('그대로') });
+    const inserted = fx.service.db
+      .prepare("INSERT INTO note_versions (workspace_id, note_id, title, content, author_id, created_at) VALUES (?, ?, '옛 판', ?, NULL, ?)")
+      .run(fx.team.workspaceId, note.id, content, new Date(versionClock.now() - 5 * minute).toISOString());
+    const restored = await call<{ liveContent: string }>('POST', `${fx.base}/notes/${note.id}/versions/${inserted.lastInsertRowid}/restore`);
+    expect(JSON.parse(restored.liveContent)).toEqual({ type: 'doc', content: [{ type: 'unsupportedBlock', attrs: { json: JSON.stringify(future) } }] });
+    expect((await call<Note>('GET', `${fx.base}/notes/${note.id}`)).content).toBe(content);
   });
 
   it('saves a document that holds blocks this editor does not know', async () => {

@@ -71,12 +71,17 @@ describe('toRenderableDocument', () => {
     expect(restoreUnsupportedBlocks(toRenderableDocument(stored))).toEqual(stored);
   });
 
-  it('keeps a document nested past any real depth down to the limit, so that what is saved is a document', () => {
-    let deep: DocumentNode = p(text('bottom'));
-    for (let i = 0; i < 400; i++) deep = { type: 'blockquote', content: [deep] };
+  it('keeps a document nested past the depth the reader goes to whole when the schema accepts it, else down to that depth', () => {
+    const nested = (inner: DocumentNode) => {
+      let node = inner;
+      for (let i = 0; i < 400; i++) node = { type: 'blockquote', content: [node] };
+      return node;
+    };
+    const valid = doc(p(text('top')), nested(p(text('bottom'))));
+    expect(toRenderableDocument(valid)).toBe(valid);
     let cut: DocumentNode = { type: 'blockquote' };
     for (let i = 1; i < MAX_DOCUMENT_DEPTH; i++) cut = { type: 'blockquote', content: [cut] };
-    const saved = restoreUnsupportedBlocks(toRenderableDocument(doc(p(text('top')), deep)));
+    const saved = restoreUnsupportedBlocks(toRenderableDocument(doc(p(text('top')), nested(futureBlock))));
     expect(saved).toEqual(doc(p(text('top')), cut));
     expect(isDocumentContent(saved)).toBe(true);
   });
