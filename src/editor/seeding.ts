@@ -54,7 +54,7 @@ export interface SeedingContext {
 }
 
 export function seedFromStoredContent({ editor, doc, initialContent, report, silently, repairContent }: SeedingContext): void {
-  // Blocks the schema cannot read are left out rather than failing the whole note.
+  // Blocks the schema cannot read are kept as unsupported blocks rather than failing the whole note.
   const stored = toRenderableDocument(initialContent);
   if (doc.getXmlFragment(editorFragmentName).length === 0) {
     if (!writeSeedUpdate(doc, editor.schema, stored)) silently(() => editor.commands.setContent(stored, { emitUpdate: false }));
