@@ -6,6 +6,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Y from 'yjs';
 import { documentText } from '../state/noteCopies';
+import { DialogProvider } from '../ui/DialogProvider';
 import { createInProcessService } from './collab/inProcessRealtime';
 import { NoteCollabProvider, SYNC_WINDOW_MS } from './collab/NoteCollabProvider';
 import { CollaborativeEditor, type NoteEditorHandle } from './CollaborativeEditor';
@@ -28,7 +29,11 @@ async function openNote() {
   const provider = new NoteCollabProvider(7, doc, client.channel);
   const onChange = vi.fn();
   const handle: { current: NoteEditorHandle | null } = { current: null };
-  const view = render(<CollaborativeEditor ref={handle} noteId="7" initialContent={stored} onChange={onChange} readOnly={false} doc={doc} provider={provider} />);
+  const view = render(
+    <DialogProvider>
+      <CollaborativeEditor ref={handle} noteId="7" initialContent={stored} onChange={onChange} readOnly={false} doc={doc} provider={provider} />
+    </DialogProvider>,
+  );
   client.connect();
   act(() => {
     client.flushOut();
