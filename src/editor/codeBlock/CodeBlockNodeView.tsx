@@ -53,6 +53,7 @@ export class CodeBlockNodeView implements NodeView {
     pre.append(this.contentDOM);
     this.preview = element('div', 'zq-preview-pane');
     this.preview.contentEditable = 'false';
+    this.preview.hidden = true;
     this.dom.append(this.head, pre, this.preview);
     this.painter = new DiagramPainter(this.preview, 'zq-mmd-nv-');
     this.root = createViewRoot(this.head);

@@ -34,10 +34,14 @@ function pageTheme(): 'dark' | 'default' {
 
 /** The set-up renderer; every call after the first answers the same promise, a failed one too. */
 export function loadDiagramLibrary(): Promise<DiagramRenderer> {
-  renderer ??= import('mermaid').then(({ createMermaid }) => {
-    const mermaid = createMermaid();
-    mermaid.initialize(diagramSettings(pageTheme()));
-    return mermaid;
-  });
+  if (!renderer) {
+    // The appearance of this moment, not of when the library arrives.
+    const settings = diagramSettings(pageTheme());
+    renderer = import('mermaid').then(({ createMermaid }) => {
+      const mermaid = createMermaid();
+      mermaid.initialize(settings);
+      return mermaid;
+    });
+  }
   return renderer;
 }

@@ -63,7 +63,12 @@ export function ImageEditorModal({ open, src, onClose, onSave }: ImageEditorModa
         setReady(true);
         observer = new ResizeObserver(([entry]) => {
           const { width, height } = entry.contentRect;
-          instance.ui.resizeEditor({ uiSize: { width: `${Math.floor(width)}px`, height: `${Math.floor(height)}px` } }).catch(() => undefined);
+          try {
+            // Some versions answer a promise, some nothing; a failed resize keeps the last size.
+            void Promise.resolve(instance.ui.resizeEditor({ uiSize: { width: `${Math.floor(width)}px`, height: `${Math.floor(height)}px` } })).catch(() => undefined);
+          } catch {
+            // As above.
+          }
         });
         observer.observe(area);
       } catch (error) {
