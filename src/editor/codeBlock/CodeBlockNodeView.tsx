@@ -7,6 +7,7 @@ import type { NodeView, ViewMutationRecord } from '@tiptap/pm/view';
 import type { createLowlight } from 'lowlight';
 import { DiagramPainter } from '../diagram/diagramPainter';
 import { setViewNodeAttributes } from '../nodeViews/nodeAttributes';
+import { isDragEvent } from '../nodeViews/viewEvents';
 import { createViewRoot, type ViewRoot } from '../nodeViews/viewRoot';
 import { CodeBlockHead } from './CodeBlockHead';
 import { codeLanguageOptions, DIAGRAM_LANGUAGE, type LanguageOption } from './languageOptions';
@@ -112,6 +113,7 @@ export class CodeBlockNodeView implements NodeView {
 
   /** The head and the preview are the view's own: the editor leaves their events alone. */
   stopEvent(event: Event): boolean {
+    if (isDragEvent(event)) return false;
     const target = event.target as globalThis.Node | null;
     return Boolean(target && (this.head.contains(target) || this.preview.contains(target)));
   }

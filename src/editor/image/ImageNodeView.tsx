@@ -4,6 +4,7 @@ import type { Editor, NodeViewRenderer } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { NodeView } from '@tiptap/pm/view';
 import { setViewNodeAttributes } from '../nodeViews/nodeAttributes';
+import { isDragEvent } from '../nodeViews/viewEvents';
 import { safeImageSrc } from '../schema/sanitize';
 import { createViewRoot, type ViewRoot } from '../nodeViews/viewRoot';
 import { applyEditedImage } from './editedImage';
@@ -76,7 +77,7 @@ export class ImageNodeView implements NodeView {
   }
 
   stopEvent(event: Event): boolean {
-    if (event.type.startsWith('drag')) return false;
+    if (isDragEvent(event)) return false;
     return event.target instanceof Element && event.target.closest(TOOLS) !== null;
   }
 

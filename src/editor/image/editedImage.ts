@@ -4,6 +4,7 @@
 import type { Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { toast } from 'sonner';
+import { insertAfterSelection } from '../media/insertAfterSelection';
 
 export interface EditedImage {
   /** Where the view's node stands now; undefined once its view is gone. */
@@ -33,7 +34,7 @@ export function applyEditedImage(editor: Editor, image: EditedImage, src: string
   const pos = editor.isDestroyed ? null : findEditedImage(editor.state.doc, image);
   if (pos === null) {
     const insert = () => {
-      if (!editor.isDestroyed) editor.chain().focus().insertContent({ type: 'image', attrs: { src } }).run();
+      if (!editor.isDestroyed) insertAfterSelection(editor, { type: 'image', attrs: { src } });
     };
     toast.error(editedImageGoneText, editor.isDestroyed ? undefined : { action: { label: '본문에 넣기', onClick: insert } });
     return false;

@@ -7,6 +7,7 @@ import { Eye } from 'lucide-react';
 import { useState } from 'react';
 import { safeLinkHref } from '../schema/sanitize';
 import { DEFAULT_FILE_NAME } from '../schema/nodes/fileAttachment';
+import { isDragEvent } from '../nodeViews/viewEvents';
 import { createViewRoot, type ViewRoot } from '../nodeViews/viewRoot';
 import { getFileTypeLabel, isPreviewable } from './fileKinds';
 import { formatFileSize } from './fileSize';
@@ -74,7 +75,7 @@ export class FileAttachmentNodeView implements NodeView {
 
   /** Presses on the card's buttons and links are theirs; a drag from anywhere moves the node. */
   stopEvent(event: Event): boolean {
-    if (event.type.startsWith('drag')) return false;
+    if (isDragEvent(event)) return false;
     return event.target instanceof Element && event.target.closest(CONTROLS) !== null;
   }
 

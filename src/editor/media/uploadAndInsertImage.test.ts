@@ -69,6 +69,21 @@ describe('uploadAndInsertImage', () => {
     expect(blockTypes(editor).indexOf('image')).toBeGreaterThan(1);
   });
 
+  it.each<[string, string, (editor: Editor) => void]>([
+    ['a picture that is selected', '<p>앞</p><img src="https://x.test/old.png">', (editor) => editor.commands.setNodeSelection(3)],
+    ['selected text', '<p>앞</p><p>남길 글</p>', (editor) => editor.commands.setTextSelection({ from: 4, to: 9 })],
+  ])('keeps %s and lands after it', async (_name, html, select) => {
+    const editor = mount(html);
+    select(editor);
+    const before = editor.getText();
+    upload.mockResolvedValue(reply());
+    await uploadAndInsertImage(editor, 3, new File(['x'], 'a.png', { type: 'image/png' }));
+    const sources = (editor.getJSON().content ?? []).filter((block) => block.type === 'image').map((block) => block.attrs?.src);
+    expect(sources.at(-1)).toBe(absolute('/api/files/abc.png'));
+    expect(sources.length).toBe(html.includes('<img') ? 2 : 1);
+    expect(editor.getText()).toContain(before.trim());
+  });
+
   it.each([
     ['the service refuses the kind', new Error('허용되지 않는 파일 형식입니다.'), '지원하지 않는 파일 형식이에요'],
     ['another failure with a message', new Error('파일이 너무 큽니다. 20MB 이하만 올릴 수 있습니다.'), '파일이 너무 큽니다. 20MB 이하만 올릴 수 있습니다.'],

@@ -4,6 +4,7 @@
 import type { Editor } from '@tiptap/core';
 import { toast } from 'sonner';
 import { attachmentsApi } from '../../services/attachmentsApi';
+import { insertAfterSelection } from './insertAfterSelection';
 import { uploadedAddress } from './uploadedAddress';
 import { uploadErrorText } from './uploadMessages';
 
@@ -22,7 +23,7 @@ export async function uploadAndInsertImage(editor: Editor, ws: number, file: Fil
       const node = image
         ? { type: 'image', attrs: { src, alt: result.filename } }
         : { type: 'fileAttachment', attrs: { src, name: result.filename, mime: result.mimeType, size: result.sizeBytes } };
-      editor.chain().focus().insertContent(node).run();
+      insertAfterSelection(editor, node);
     }
     toast.dismiss(loading);
   } catch (error) {

@@ -13,3 +13,4 @@ export function setViewNodeAttributes(editor: Editor, getPos: () => number | und
   editor.view.dispatch(tr);
   return true;
 }
+
