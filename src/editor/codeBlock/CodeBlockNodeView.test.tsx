@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type Deferred } from '../../test/deferred';
 import { documentViews } from '../nodeViews/documentViews';
 import { buildEditorExtensions, codeHighlighter } from '../schema';
+import { CodeBlockNodeView } from './CodeBlockNodeView';
 
 const mermaid = vi.hoisted(() => ({ initialize: vi.fn(), render: vi.fn() }));
 vi.mock('mermaid', () => ({ createMermaid: () => mermaid }));
@@ -37,6 +38,8 @@ function retype(editor: Editor, text: string) {
     editor.view.dispatch(text ? editor.state.tr.insertText(text, from, to) : editor.state.tr.delete(from, to));
   });
 }
+/** Present and not hidden. */
+const shown = (element: Element | null) => element instanceof HTMLElement && !element.hidden;
 const svg = (label: string) => `<svg xmlns="http://www.w3.org/2000/svg"><text>${label}</text></svg>`;
 
 let drawings: { id: string; text: string; reply: Deferred<{ svg: string }> }[] = [];
@@ -74,9 +77,9 @@ describe('CodeBlockNodeView', () => {
     act(() => fireEvent.focus(picker));
     const values = [...picker.options].map((option) => option.value);
     expect(values).toEqual(['', 'mermaid', ...codeHighlighter.listLanguages().filter((name) => name !== 'mermaid')]);
-    expect(head.queryByText('mermaid', { selector: '.zq-mermaid-badge' })).toBeNull();
-    expect(head.queryByTitle('다이어그램 크게 보기')).toBeNull();
-    expect(blocksOf(element)[0].querySelector<HTMLElement>('.zq-preview-pane')!.hidden).toBe(true);
+    expect(shown(head.queryByText('mermaid', { selector: '.zq-mermaid-badge' }))).toBe(false);
+    expect(shown(head.queryByTitle('다이어그램 크게 보기'))).toBe(false);
+    expect(shown(blocksOf(element)[0].querySelector('.zq-preview-pane'))).toBe(false);
   });
 
   it('choosing mermaid shows the badge, "크게" and the preview; the empty choice takes them away and clears the language', async () => {
@@ -86,16 +89,17 @@ describe('CodeBlockNodeView', () => {
     act(() => fireEvent.focus(picker));
     act(() => fireEvent.change(picker, { target: { value: 'mermaid' } }));
     expect(languageOf(editor)).toBe('mermaid');
-    await waitFor(() => expect(head.getByText('mermaid', { selector: '.zq-mermaid-badge' })).toBeTruthy());
+    expect(head.getByText('mermaid', { selector: '.zq-mermaid-badge' })).toBeVisible();
+    expect(head.getByTitle('다이어그램 크게 보기')).toBeVisible();
     expect(head.getByTitle('다이어그램 크게 보기').textContent).toContain('크게');
     const preview = blocksOf(element)[0].querySelector<HTMLElement>('.zq-preview-pane')!;
-    expect([preview.hidden, preview.textContent]).toEqual([false, '다이어그램 렌더링 중…']);
+    expect([shown(preview), preview.textContent]).toEqual([true, '다이어그램 렌더링 중…']);
 
     act(() => fireEvent.change(head.getByLabelText('언어 선택'), { target: { value: '' } }));
     expect(languageOf(editor)).toBeNull();
-    await waitFor(() => expect(head.queryByTitle('다이어그램 크게 보기')).toBeNull());
-    expect(head.queryByText('mermaid', { selector: '.zq-mermaid-badge' })).toBeNull();
-    expect(preview.hidden).toBe(true);
+    expect(shown(head.queryByTitle('다이어그램 크게 보기'))).toBe(false);
+    expect(shown(head.queryByText('mermaid', { selector: '.zq-mermaid-badge' }))).toBe(false);
+    expect(shown(preview)).toBe(false);
   });
 
   it('draws nothing for empty or blank source and says so', async () => {
@@ -190,6 +194,19 @@ describe('CodeBlockNodeView', () => {
     act(() => fireEvent.click(head.getByTitle('코드 복사')));
     expect(writeText).toHaveBeenCalledWith('let b = 2;');
     expect(head.getByTitle('코드 복사').textContent).toBe('⧉ 복사');
+  });
+
+  it('leaves code blocks and diagrams alone while the text around them is typed', async () => {
+    const blocks = Array.from({ length: 10 }, (_, i) => (i % 2 ? code('mermaid', `graph N${i}`) : code('typescript', `let v${i} = ${i};`)));
+    const { editor } = mount([{ type: 'paragraph', content: [{ type: 'text', text: '글' }] }, ...blocks, { type: 'paragraph' }]);
+    await waitFor(() => expect(drawings).toHaveLength(5));
+    const updates = vi.spyOn(CodeBlockNodeView.prototype, 'update');
+    editor.commands.setTextSelection(editor.state.doc.content.size - 1);
+    for (const char of '새 문단을 씁니다') editor.view.dispatch(editor.state.tr.insertText(char));
+    editor.commands.setTextSelection(2);
+    for (const char of '앞에도') editor.view.dispatch(editor.state.tr.insertText(char));
+    expect(updates).not.toHaveBeenCalled();
+    expect(drawings).toHaveLength(5);
   });
 
   it('keeps the language of a block in a note that cannot be edited', async () => {

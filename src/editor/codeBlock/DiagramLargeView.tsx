@@ -1,6 +1,5 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { createPortal } from 'react-dom';
 import { useEscapeKey } from '../../ui/useWindowEvent';
 import { DiagramPainter } from '../diagram/diagramPainter';
 
@@ -9,7 +8,7 @@ export interface DiagramLargeViewProps {
   onClose: () => void;
 }
 
-/** The diagram over the whole window, drawn again whenever its source changes. */
+/** The diagram over the whole window, drawn again whenever its source changes; it stands in a root of its own over the page. */
 export function DiagramLargeView({ text, onClose }: DiagramLargeViewProps) {
   const canvasRef = useRef<HTMLDivElement>(null);
   useEscapeKey(onClose, true);
@@ -23,7 +22,7 @@ export function DiagramLargeView({ text, onClose }: DiagramLargeViewProps) {
     return () => painter.drop();
   }, [text]);
 
-  return createPortal(
+  return (
     <div
       className="zq-mermaid-modal"
       data-testid="diagram-large-view"
@@ -39,7 +38,6 @@ export function DiagramLargeView({ text, onClose }: DiagramLargeViewProps) {
         </div>
         <div ref={canvasRef} className="zq-mermaid-modal-canvas" />
       </div>
-    </div>,
-    document.body,
+    </div>
   );
 }

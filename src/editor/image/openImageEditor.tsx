@@ -1,8 +1,8 @@
 // The image editor opens in a root of its own over the page, not inside the
 // image's view: the view goes when others move or delete the image, and the
 // picture being edited must not go with it.
-import { createRoot } from 'react-dom/client';
 import { toast } from 'sonner';
+import { createOverlayRoot } from '../nodeViews/overlayRoot';
 
 export interface OpenImageEditorOptions {
   src: string;
@@ -11,18 +11,12 @@ export interface OpenImageEditorOptions {
 }
 
 export function openImageEditor({ src, onSave }: OpenImageEditorOptions): void {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  const close = () => {
-    host.remove();
-    queueMicrotask(() => root.unmount());
-  };
+  const overlay = createOverlayRoot();
   import('./ImageEditorModal')
-    .then(({ ImageEditorModal }) => root.render(<ImageEditorModal open src={src} onClose={close} onSave={onSave} />))
+    .then(({ ImageEditorModal }) => overlay.render(<ImageEditorModal open src={src} onClose={overlay.close} onSave={onSave} />))
     .catch((error: unknown) => {
       console.error('[image-editor] init failed', error);
       toast.error('이미지 편집기 초기화 실패');
-      close();
+      overlay.close();
     });
 }

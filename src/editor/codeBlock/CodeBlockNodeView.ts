@@ -1,39 +1,37 @@
 // The view of every code block: a head with the language picker and the
 // copy button above the highlighted code, and for diagram source a preview
-// drawn under it. ProseMirror owns the code element; React only the head.
+// drawn under it and a large view on demand. ProseMirror owns the code
+// element; the view only the head, the preview and the large view.
 import type { Editor, NodeViewRenderer, NodeViewRendererProps } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { NodeView, ViewMutationRecord } from '@tiptap/pm/view';
 import type { createLowlight } from 'lowlight';
+import { createElement } from 'react';
 import { DiagramPainter } from '../diagram/diagramPainter';
 import { setViewNodeAttributes } from '../nodeViews/nodeAttributes';
+import { createOverlayRoot, type OverlayRoot } from '../nodeViews/overlayRoot';
 import { isDragEvent } from '../nodeViews/viewEvents';
-import { createViewRoot, type ViewRoot } from '../nodeViews/viewRoot';
-import { CodeBlockHead } from './CodeBlockHead';
-import { codeLanguageOptions, DIAGRAM_LANGUAGE, type LanguageOption } from './languageOptions';
+import { CodeBlockHead } from './codeBlockHead';
+import { DiagramLargeView } from './DiagramLargeView';
+import { DIAGRAM_LANGUAGE } from './languageOptions';
 import './codeBlock.css';
 
 const EMPTY_DIAGRAM_TEXT = '다이어그램 코드 입력…';
 const FIRST_DIAGRAM_TEXT = '다이어그램 렌더링 중…';
 
+type Lowlight = Pick<ReturnType<typeof createLowlight>, 'listLanguages'>;
+
 function languageOf(node: ProseMirrorNode): string | null {
   return typeof node.attrs.language === 'string' && node.attrs.language ? node.attrs.language : null;
-}
-
-function element(tag: string, className: string): HTMLElement {
-  const created = document.createElement(tag);
-  created.className = className;
-  return created;
 }
 
 export class CodeBlockNodeView implements NodeView {
   readonly dom: HTMLElement;
   readonly contentDOM: HTMLElement;
-  private readonly head: HTMLElement;
-  private readonly preview: HTMLElement;
-  private readonly root: ViewRoot;
-  private readonly painter: DiagramPainter;
-  private readonly options: LanguageOption[];
+  private readonly head: CodeBlockHead;
+  /** The diagram preview, made for the first diagram: most blocks never need one. */
+  private preview: { element: HTMLElement; painter: DiagramPainter } | null = null;
+  private large: OverlayRoot | null = null;
   private node: ProseMirrorNode;
   /** The text the preview shows or is drawing; null while no preview stands. */
   private drawn: string | null = null;
@@ -42,22 +40,16 @@ export class CodeBlockNodeView implements NodeView {
     node: ProseMirrorNode,
     private readonly editor: Editor,
     private readonly getPos: () => number | undefined,
-    lowlight: Pick<ReturnType<typeof createLowlight>, 'listLanguages'>,
+    lowlight: Lowlight,
   ) {
     this.node = node;
-    this.options = codeLanguageOptions(lowlight);
-    this.dom = element('div', 'zq-codeblock');
-    this.head = element('div', 'zq-codeblock-head');
-    this.head.contentEditable = 'false';
+    this.dom = document.createElement('div');
+    this.dom.className = 'zq-codeblock';
+    this.head = new CodeBlockHead(lowlight, { onLanguage: this.handleLanguage, onLarge: this.openLarge, onCopy: this.handleCopy });
     const pre = document.createElement('pre');
     this.contentDOM = document.createElement('code');
     pre.append(this.contentDOM);
-    this.preview = element('div', 'zq-preview-pane');
-    this.preview.contentEditable = 'false';
-    this.preview.hidden = true;
-    this.dom.append(this.head, pre, this.preview);
-    this.painter = new DiagramPainter(this.preview, 'zq-mmd-nv-');
-    this.root = createViewRoot(this.head);
+    this.dom.append(this.head.element, pre);
     this.show();
   }
 
@@ -65,9 +57,7 @@ export class CodeBlockNodeView implements NodeView {
     if (node.type !== this.node.type) return false;
     const before = this.node;
     this.node = node;
-    const language = languageOf(node);
-    // Only a diagram's large view shows the text; other blocks' heads stay as they are while typing.
-    if (language !== languageOf(before) || (language === DIAGRAM_LANGUAGE && node.textContent !== before.textContent)) this.show();
+    if (languageOf(node) !== languageOf(before) || node.textContent !== before.textContent) this.show();
     return true;
   }
 
@@ -77,33 +67,53 @@ export class CodeBlockNodeView implements NodeView {
     this.dom.dataset.language = language ?? '';
     if (language) this.contentDOM.className = `language-${language}`;
     else this.contentDOM.removeAttribute('class');
-    this.root.render(
-      <CodeBlockHead language={language} options={this.options} text={diagramText ?? ''} onLanguage={this.handleLanguage} onCopy={this.handleCopy} />,
-    );
+    this.head.show(language);
     this.showPreview(diagramText);
+    if (diagramText === null) this.closeLarge();
+    else this.large?.render(createElement(DiagramLargeView, { text: diagramText, onClose: this.closeLarge }));
+  }
+
+  private makePreview(): { element: HTMLElement; painter: DiagramPainter } {
+    const element = document.createElement('div');
+    element.className = 'zq-preview-pane';
+    element.contentEditable = 'false';
+    this.dom.append(element);
+    return { element, painter: new DiagramPainter(element, 'zq-mmd-nv-') };
   }
 
   private showPreview(text: string | null): void {
     if (text === this.drawn) return;
     const first = this.drawn === null;
     this.drawn = text;
-    this.preview.hidden = text === null;
+    if (text === null && !this.preview) return;
+    this.preview ??= this.makePreview();
+    const { element, painter } = this.preview;
+    element.hidden = text === null;
     if (text === null) {
-      this.painter.drop();
-      this.preview.replaceChildren();
+      painter.drop();
+      element.replaceChildren();
     } else if (!text.trim()) {
-      this.painter.drop();
-      this.preview.textContent = EMPTY_DIAGRAM_TEXT;
+      painter.drop();
+      element.textContent = EMPTY_DIAGRAM_TEXT;
     } else {
-      if (first) this.preview.textContent = FIRST_DIAGRAM_TEXT;
-      void this.painter.draw(text);
+      if (first) element.textContent = FIRST_DIAGRAM_TEXT;
+      void painter.draw(text);
     }
   }
 
   private readonly handleLanguage = (language: string | null): void => {
     // A note that cannot be edited keeps its blocks as they are.
-    if (!this.editor.isEditable) return;
-    setViewNodeAttributes(this.editor, this.getPos, { language });
+    if (!this.editor.isEditable || !setViewNodeAttributes(this.editor, this.getPos, { language })) this.head.show(languageOf(this.node));
+  };
+
+  private readonly openLarge = (): void => {
+    this.large ??= createOverlayRoot();
+    this.show();
+  };
+
+  private readonly closeLarge = (): void => {
+    this.large?.close();
+    this.large = null;
   };
 
   private readonly handleCopy = (): void => {
@@ -115,7 +125,7 @@ export class CodeBlockNodeView implements NodeView {
   stopEvent(event: Event): boolean {
     if (isDragEvent(event)) return false;
     const target = event.target as globalThis.Node | null;
-    return Boolean(target && (this.head.contains(target) || this.preview.contains(target)));
+    return Boolean(target && (this.head.element.contains(target) || this.preview?.element.contains(target)));
   }
 
   ignoreMutation(mutation: ViewMutationRecord): boolean {
@@ -125,10 +135,10 @@ export class CodeBlockNodeView implements NodeView {
   }
 
   destroy(): void {
-    this.painter.drop();
-    this.root.destroy();
+    this.preview?.painter.drop();
+    this.closeLarge();
   }
 }
 
 export const codeBlockNodeView: NodeViewRenderer = ({ node, editor, getPos, extension }: NodeViewRendererProps) =>
-  new CodeBlockNodeView(node, editor, getPos, (extension.options as { lowlight: Pick<ReturnType<typeof createLowlight>, 'listLanguages'> }).lowlight);
+  new CodeBlockNodeView(node, editor, getPos, (extension.options as { lowlight: Lowlight }).lowlight);
