@@ -21,6 +21,11 @@ class FakeImageEditor {
   readonly destroy = vi.fn();
   constructor(area: Element, options: Record<string, unknown>) {
     component.made.push({ area, options, destroy: this.destroy });
+    // As the component does with its theme.
+    const theme = document.createElement('link');
+    theme.rel = 'stylesheet';
+    theme.href = 'data:text/css,.tui-image-editor{}';
+    document.head.append(theme);
   }
   toDataURL() {
     return 'data:image/png;base64,AAEC';
@@ -90,12 +95,16 @@ describe('ImageEditorModal', () => {
     expect(component.made).toHaveLength(0);
   });
 
-  it('destroys the component when it closes', async () => {
+  it('destroys the component and takes its theme away when it closes', async () => {
+    const themes = () => document.head.querySelectorAll('link[href^="data:text/css"]').length;
+    const before = themes();
     const { rerender, onClose, onSave } = open();
     await ready();
+    expect(themes()).toBe(before + 1);
     rerender(<ImageEditorModal open={false} src="https://x.test/a.png" onClose={onClose} onSave={onSave} />);
     expect(component.made[0].destroy).toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(themes()).toBe(before);
   });
 
   it('uploads the edited picture as edited.png with the workspace and note, hands on its absolute address, and closes', async () => {

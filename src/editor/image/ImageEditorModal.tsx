@@ -51,6 +51,8 @@ export function ImageEditorModal({ open, src, onClose, onSave }: ImageEditorModa
     if (!open) return;
     let closed = false;
     let observer: ResizeObserver | null = null;
+    // The component adds its theme as a stylesheet on every start and never takes it away.
+    let themeSheets: Element[] = [];
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new picture starts loading
     setReady(false);
     void (async () => {
@@ -58,7 +60,9 @@ export function ImageEditorModal({ open, src, onClose, onSave }: ImageEditorModa
         const ImageEditor = await loadImageEditor();
         const area = areaRef.current;
         if (closed || !area) return;
+        const sheetsBefore = new Set(document.head.children);
         const instance = new ImageEditor(area, editorOptions(src, area));
+        themeSheets = [...document.head.children].filter((child) => !sheetsBefore.has(child));
         instanceRef.current = instance;
         setReady(true);
         observer = new ResizeObserver(([entry]) => {
@@ -85,6 +89,7 @@ export function ImageEditorModal({ open, src, onClose, onSave }: ImageEditorModa
         // Already torn down with its canvas.
       }
       instanceRef.current = null;
+      themeSheets.forEach((sheet) => sheet.remove());
     };
   }, [open, src]);
 
