@@ -209,6 +209,18 @@ describe('CodeBlockNodeView', () => {
     expect(drawings).toHaveLength(5);
   });
 
+  it.each([
+    ['typescript', 'language-typescript'],
+    ['no-such-language', 'language-no-such-language'],
+    ['x zq-doc-loading is-shown', null],
+    ['"><img src=x onerror=alert(1)>', null],
+  ])('gives the code of language %j the class %j and nothing else', async (language, className) => {
+    const { element } = mount([code(language, 'x')]);
+    const code_ = blocksOf(element)[0].querySelector('pre > code')!;
+    expect(code_.getAttribute('class')).toBe(className);
+    expect(element.querySelector('img')).toBeNull();
+  });
+
   it('keeps the language of a block in a note that cannot be edited', async () => {
     const { editor, element } = mount([code('typescript', 'let a = 1;')], false);
     const head = await headOf(blocksOf(element)[0]);

@@ -11,6 +11,7 @@ import { DiagramPainter } from '../diagram/diagramPainter';
 import { setViewNodeAttributes } from '../nodeViews/nodeAttributes';
 import { createOverlayRoot, type OverlayRoot } from '../nodeViews/overlayRoot';
 import { isDragEvent } from '../nodeViews/viewEvents';
+import { safeLanguage } from '../schema/sanitize';
 import { CodeBlockHead } from './codeBlockHead';
 import { DiagramLargeView } from './DiagramLargeView';
 import { DIAGRAM_LANGUAGE } from './languageOptions';
@@ -65,7 +66,9 @@ export class CodeBlockNodeView implements NodeView {
     const language = languageOf(this.node);
     const diagramText = language === DIAGRAM_LANGUAGE ? this.node.textContent : null;
     this.dom.dataset.language = language ?? '';
-    if (language) this.contentDOM.className = `language-${language}`;
+    // The class is the code block's own HTML form: only a plain language name goes into it.
+    const safe = safeLanguage(language);
+    if (safe) this.contentDOM.className = `language-${safe}`;
     else this.contentDOM.removeAttribute('class');
     this.head.show(language);
     this.showPreview(diagramText);
