@@ -65,30 +65,32 @@ async function holdUploads(page: Page): Promise<() => void> {
   };
 }
 
-/** Pastes a PNG drawn in the page, as a file on the clipboard. */
-async function pastePng(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (fileName) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 40;
-    canvas.height = 30;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#2b6cb0';
-    context.fillRect(0, 0, 40, 30);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-    const data = new DataTransfer();
-    data.items.add(new File([blob], fileName, { type: 'image/png' }));
-    document.querySelector('.zq-prose')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-  }, name);
+/** A PNG drawn by the browser, so the image editor gets a picture it can read; as base64. */
+function drawnPng(page: Page, width: number, height: number, color: string): Promise<string> {
+  return page.evaluate(
+    ([w, h, fill]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = fill;
+      context.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height, color] as const,
+  );
 }
 
-async function pasteFile(page: Page, name: string, type: string, text: string): Promise<void> {
+/** Pastes one file on the clipboard into the note; `base64` says how its body is written. */
+async function pasteFile(page: Page, name: string, type: string, body: string, base64 = false): Promise<void> {
   await page.evaluate(
-    ([fileName, fileType, body]) => {
-      const data = new DataTransfer();
-      data.items.add(new File([body], fileName, { type: fileType }));
-      document.querySelector('.zq-prose')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    ([fileName, fileType, data, encoded]) => {
+      const bytes = encoded ? Uint8Array.from(atob(data), (char) => char.charCodeAt(0)) : data;
+      const clipboard = new DataTransfer();
+      clipboard.items.add(new File([bytes], fileName, { type: fileType }));
+      document.querySelector('.zq-prose')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: clipboard, bubbles: true, cancelable: true }));
     },
-    [name, type, text],
+    [name, type, body, base64] as const,
   );
 }
 
@@ -103,18 +105,8 @@ async function dropFile(page: Page, path: string): Promise<void> {
 }
 
 async function uploadPicture(service: ServiceHandle, user: SignedUpUser, ws: number, page: Page): Promise<string> {
-  // Drawn by the browser, so the image editor gets a picture it can read.
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 80;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#e53e3e';
-    context.fillRect(0, 0, 120, 80);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
   const form = new FormData();
-  form.append('file', new Blob([Buffer.from(base64, 'base64')], { type: 'image/png' }), 'red.png');
+  form.append('file', new Blob([Buffer.from(await drawnPng(page, 120, 80, '#e53e3e'), 'base64')], { type: 'image/png' }), 'red.png');
   const res = await fetch(`${service.url}/api/workspaces/${ws}/attachments`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${user.accessToken}` } });
   const { data } = (await res.json()) as { data: { url: string } };
   return service.url + data.url;
@@ -130,7 +122,7 @@ test('a pasted picture and a dropped PDF upload with a toast, land as an image a
   const release = await holdUploads(page);
   await prose(page).click();
   await page.keyboard.press('Control+End');
-  await pastePng(page, 'screen.png');
+  await pasteFile(page, 'screen.png', 'image/png', await drawnPng(page, 40, 30, '#2b6cb0'), true);
   await expect(page.getByText('이미지 업로드 중…')).toBeVisible();
   release();
   await expect(page.getByText('이미지 업로드 중…')).toHaveCount(0);

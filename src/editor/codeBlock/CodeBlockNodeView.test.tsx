@@ -1,7 +1,8 @@
-import { Editor, type JSONContent } from '@tiptap/core';
+import type { Editor, JSONContent } from '@tiptap/core';
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type Deferred } from '../../test/deferred';
+import { editorFixture } from '../../test/editorFixture';
 import { documentViews } from '../nodeViews/documentViews';
 import { buildEditorExtensions, codeHighlighter } from '../schema';
 import { CodeBlockNodeView } from './CodeBlockNodeView';
@@ -9,13 +10,10 @@ import { CodeBlockNodeView } from './CodeBlockNodeView';
 const mermaid = vi.hoisted(() => ({ initialize: vi.fn(), render: vi.fn() }));
 vi.mock('mermaid', () => ({ createMermaid: () => mermaid }));
 
-const editors: Editor[] = [];
+const editorOf = editorFixture(buildEditorExtensions(documentViews));
 function mount(blocks: JSONContent[], editable = true) {
-  const element = document.createElement('div');
-  document.body.append(element);
-  const editor = new Editor({ element, extensions: buildEditorExtensions(documentViews), content: { type: 'doc', content: blocks }, editable });
-  editors.push(editor);
-  return { editor, element };
+  const editor = editorOf({ type: 'doc', content: blocks }, { editable });
+  return { editor, element: editor.view.dom };
 }
 const code = (language: string | null, text = ''): JSONContent => ({ type: 'codeBlock', attrs: { language }, content: text ? [{ type: 'text', text }] : undefined });
 const blocksOf = (element: HTMLElement) => [...element.querySelectorAll<HTMLElement>('.zq-codeblock')];
@@ -51,13 +49,6 @@ beforeEach(() => {
     drawings.push({ id, text, reply });
     return reply.promise;
   });
-});
-afterEach(async () => {
-  editors.splice(0).forEach((editor) => {
-    editor.view.dom.parentElement?.remove();
-    editor.destroy();
-  });
-  await act(async () => undefined);
 });
 
 async function answer(index: number, result: string | Error) {

@@ -2,6 +2,7 @@ import { X } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { useEscapeKey } from '../../ui/useWindowEvent';
 import { DiagramPainter } from '../diagram/diagramPainter';
+import '../nodeViews/nodeViews.css';
 
 export interface DiagramLargeViewProps {
   text: string;
@@ -24,15 +25,15 @@ export function DiagramLargeView({ text, onClose }: DiagramLargeViewProps) {
 
   return (
     <div
-      className="zq-mermaid-modal"
+      className="zq-mermaid-modal zq-view-layer"
       data-testid="diagram-large-view"
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div className="zq-mermaid-modal-panel" role="dialog" aria-modal="true" aria-label="다이어그램">
+      <div className="zq-mermaid-modal-panel zq-view-panel" role="dialog" aria-modal="true" aria-label="다이어그램">
         <div className="zq-mermaid-modal-head">
-          <button type="button" className="zq-mermaid-modal-close" title="닫기 (ESC)" aria-label="닫기" onClick={onClose}>
+          <button type="button" className="zq-mermaid-modal-close zq-view-btn" title="닫기 (ESC)" aria-label="닫기" onClick={onClose}>
             <X size={16} />
           </button>
         </div>

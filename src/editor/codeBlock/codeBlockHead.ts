@@ -3,6 +3,7 @@
 // blocks, and a React root for each would cost more than the page itself.
 import { codeLanguageOptions, DIAGRAM_LANGUAGE, type LanguageOption } from './languageOptions';
 import type { createLowlight } from 'lowlight';
+import '../nodeViews/nodeViews.css';
 
 export interface CodeBlockHeadActions {
   onLanguage: (language: string | null) => void;
@@ -41,7 +42,7 @@ function option({ value, label }: LanguageOption): HTMLOptionElement {
 }
 
 function button(text: string, title: string, onClick: () => void): HTMLButtonElement {
-  const created = element('button', 'zq-codeblock-btn', text);
+  const created = element('button', 'zq-view-btn', text);
   created.type = 'button';
   created.title = title;
   created.addEventListener('click', onClick);

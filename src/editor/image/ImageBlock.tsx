@@ -3,6 +3,7 @@ import { Fragment, useEffect, useRef, useState, type PointerEvent as ReactPointe
 import { safeAlign, safeCssWidth, safeImageSrc } from '../schema/sanitize';
 import { imageAlignOptions, imageWidthPresets } from './imageControls';
 import { resizedWidth, type ResizeDrag } from './imageResize';
+import '../nodeViews/nodeViews.css';
 
 export interface ImageBlockProps {
   attrs: Record<string, unknown>;
@@ -42,22 +43,22 @@ export function ImageBlock({ attrs, tools, columnWidth, onAttrs, onEdit }: Image
 
   const groups = [
     imageWidthPresets.map((preset) => (
-      <button key={preset} type="button" title={`너비 ${preset}`} onClick={() => onAttrs({ width: preset })}>
+      <button key={preset} type="button" className="zq-view-btn" title={`너비 ${preset}`} onClick={() => onAttrs({ width: preset })}>
         {preset}
       </button>
     )),
     imageAlignOptions.map(({ label, value }) => (
-      <button key={value} type="button" title={`정렬: ${label}`} className={align === value ? 'active' : undefined} onClick={() => onAttrs({ align: value })}>
+      <button key={value} type="button" title={`정렬: ${label}`} className={align === value ? 'zq-view-btn active' : 'zq-view-btn'} onClick={() => onAttrs({ align: value })}>
         {label}
       </button>
     )),
     [
-      <button key="natural" type="button" title="원본 크기" onClick={() => onAttrs({ width: null, align: null })}>
+      <button key="natural" type="button" className="zq-view-btn" title="원본 크기" onClick={() => onAttrs({ width: null, align: null })}>
         원본
       </button>,
     ],
     [
-      <button key="edit" type="button" title="이미지 편집" onClick={onEdit}>
+      <button key="edit" type="button" className="zq-view-btn" title="이미지 편집" onClick={onEdit}>
         <Pencil size={13} aria-hidden="true" />
         편집
       </button>,

@@ -11,6 +11,7 @@ import { imageEditorLocale } from './imageEditorLocale';
 import { loadImageEditor, type ImageEditorInstance, type ImageEditorOptions } from './loadImageEditor';
 import { urlToFile } from './urlToFile';
 import './imageEditor.css';
+import '../nodeViews/nodeViews.css';
 
 export interface ImageEditorModalProps {
   open: boolean;
@@ -118,12 +119,12 @@ export function ImageEditorModal({ open, src, onClose, onSave }: ImageEditorModa
   if (!open) return null;
   return createPortal(
     <div
-      className="zq-imgedit-backdrop"
+      className="zq-imgedit-backdrop zq-view-layer"
       onPointerDown={(event) => {
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <div className="zq-imgedit" role="dialog" aria-modal="true" aria-label="이미지 편집" data-ready={ready || undefined}>
+      <div className="zq-imgedit zq-view-panel" role="dialog" aria-modal="true" aria-label="이미지 편집" data-ready={ready || undefined}>
         <div className="zq-imgedit-head">
           <span className="zq-imgedit-title">이미지 편집</span>
           <div className="zq-imgedit-actions">

@@ -1,6 +1,7 @@
-import { Editor, type JSONContent } from '@tiptap/core';
+import type { Editor, JSONContent } from '@tiptap/core';
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { editorFixture } from '../../test/editorFixture';
 import { documentViews } from '../nodeViews/documentViews';
 import { buildEditorExtensions } from '../schema';
 
@@ -8,14 +9,11 @@ const opened = vi.hoisted(() => [] as { src: string; onSave: (src: string) => bo
 vi.mock('./openImageEditor', () => ({ openImageEditor: (options: { src: string; onSave: (src: string) => boolean }) => opened.push(options) }));
 vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
 
-const editors: Editor[] = [];
+const editorOf = editorFixture(buildEditorExtensions(documentViews));
 function mount(attrs: Record<string, unknown>, editable = true) {
-  const element = document.createElement('div');
-  document.body.append(element);
   const content: JSONContent = { type: 'doc', content: [{ type: 'paragraph' }, { type: 'image', attrs: { src: 'https://x.test/a.png', ...attrs } }] };
-  const editor = new Editor({ element, extensions: buildEditorExtensions(documentViews), content, editable });
-  editors.push(editor);
-  const wrapper = element.querySelector<HTMLElement>('.zq-img-wrapper')!;
+  const editor = editorOf(content, { editable });
+  const wrapper = editor.view.dom.querySelector<HTMLElement>('.zq-img-wrapper')!;
   return { editor, wrapper };
 }
 const imageAttrs = (editor: Editor) => editor.getJSON().content?.find((block) => block.type === 'image')?.attrs;
@@ -29,13 +27,6 @@ async function select(editor: Editor, wrapper: HTMLElement) {
 
 beforeEach(() => {
   opened.length = 0;
-});
-afterEach(async () => {
-  editors.splice(0).forEach((editor) => {
-    editor.view.dom.parentElement?.remove();
-    editor.destroy();
-  });
-  await act(async () => undefined);
 });
 
 describe('ImageNodeView', () => {

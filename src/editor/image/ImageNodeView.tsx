@@ -2,11 +2,9 @@
 // is selected in an editable note, a toolbar and a corner handle to resize it.
 import type { Editor, NodeViewRenderer } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
-import type { NodeView } from '@tiptap/pm/view';
 import { setViewNodeAttributes } from '../nodeViews/nodeAttributes';
-import { isDragEvent } from '../nodeViews/viewEvents';
+import { AtomNodeView } from '../nodeViews/AtomNodeView';
 import { safeImageSrc } from '../schema/sanitize';
-import { createViewRoot, type ViewRoot } from '../nodeViews/viewRoot';
 import { applyEditedImage } from './editedImage';
 import { ImageBlock } from './ImageBlock';
 import { openImageEditor } from './openImageEditor';
@@ -14,9 +12,7 @@ import './image.css';
 
 const TOOLS = '.zq-img-toolbar, .zq-img-resize';
 
-export class ImageNodeView implements NodeView {
-  readonly dom: HTMLElement;
-  private readonly root: ViewRoot;
+export class ImageNodeView extends AtomNodeView {
   private selected = false;
   private alive = true;
 
@@ -25,10 +21,8 @@ export class ImageNodeView implements NodeView {
     private readonly editor: Editor,
     private readonly getPos: () => number | undefined,
   ) {
-    this.dom = document.createElement('div');
-    this.dom.className = 'zq-img-wrapper';
+    super('zq-img-wrapper', TOOLS);
     this.dom.addEventListener('contextmenu', (event) => event.preventDefault());
-    this.root = createViewRoot(this.dom);
     this.render();
   }
 
@@ -76,18 +70,9 @@ export class ImageNodeView implements NodeView {
     this.render();
   }
 
-  stopEvent(event: Event): boolean {
-    if (isDragEvent(event)) return false;
-    return event.target instanceof Element && event.target.closest(TOOLS) !== null;
-  }
-
-  ignoreMutation(): boolean {
-    return true;
-  }
-
-  destroy(): void {
+  override destroy(): void {
     this.alive = false;
-    this.root.destroy();
+    super.destroy();
   }
 }
 

@@ -1,6 +1,6 @@
-import { Editor, type JSONContent } from '@tiptap/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { editorExtensions } from '../schema';
+import type { Editor, JSONContent } from '@tiptap/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { editorFixture } from '../../test/editorFixture';
 
 const toast = vi.hoisted(() => ({ error: vi.fn() }));
 vi.mock('sonner', () => ({ toast }));
@@ -9,17 +9,12 @@ import { applyEditedImage, editedImageGoneText, findEditedImage } from './edited
 
 const image = (src: string): JSONContent => ({ type: 'image', attrs: { src } });
 const para = (text: string): JSONContent => ({ type: 'paragraph', content: [{ type: 'text', text }] });
-const editors: Editor[] = [];
-function mount(...blocks: JSONContent[]) {
-  const editor = new Editor({ element: document.createElement('div'), extensions: editorExtensions, content: { type: 'doc', content: blocks } });
-  editors.push(editor);
-  return editor;
-}
+const editorOf = editorFixture();
+const mount = (...blocks: JSONContent[]) => editorOf({ type: 'doc', content: blocks });
 const sources = (editor: Editor) => (editor.getJSON().content ?? []).filter((b) => b.type === 'image').map((b) => b.attrs?.src);
 const gone = (src: string) => ({ src, position: () => undefined });
 
 beforeEach(() => toast.error.mockReset());
-afterEach(() => editors.splice(0).forEach((editor) => editor.isDestroyed || editor.destroy()));
 
 describe('findEditedImage', () => {
   it.each<[string, JSONContent[], number | undefined, number | null]>([

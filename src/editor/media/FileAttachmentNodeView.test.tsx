@@ -1,27 +1,17 @@
-import { Editor, type JSONContent } from '@tiptap/core';
+import type { JSONContent } from '@tiptap/core';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { editorFixture } from '../../test/editorFixture';
 import { documentViews } from '../nodeViews/documentViews';
 import { buildEditorExtensions } from '../schema';
 
-const editors: Editor[] = [];
+const editorOf = editorFixture(buildEditorExtensions(documentViews));
 async function showCard(attrs: Record<string, unknown>) {
-  const element = document.createElement('div');
-  document.body.append(element);
   const content: JSONContent = { type: 'doc', content: [{ type: 'fileAttachment', attrs }] };
-  const editor = new Editor({ element, extensions: buildEditorExtensions(documentViews), content });
-  editors.push(editor);
+  const element = editorOf(content).view.dom;
   await waitFor(() => expect(element.querySelector('.zq-filecard-name')).not.toBeNull());
   return element.querySelector<HTMLElement>('.zq-filecard')!;
 }
-
-afterEach(async () => {
-  editors.splice(0).forEach((editor) => {
-    editor.view.dom.parentElement?.remove();
-    editor.destroy();
-  });
-  await act(async () => undefined);
-});
 
 const pdf = { src: 'https://files.test/r.pdf', name: '보고서.pdf', mime: 'application/pdf', size: 20480 };
 

@@ -2,13 +2,11 @@
 // size, a download link and, for PDF and pictures, a preview over the page.
 import type { NodeViewRenderer } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
-import type { NodeView } from '@tiptap/pm/view';
 import { Eye } from 'lucide-react';
 import { useState } from 'react';
 import { safeLinkHref } from '../schema/sanitize';
 import { DEFAULT_FILE_NAME } from '../schema/nodes/fileAttachment';
-import { isDragEvent } from '../nodeViews/viewEvents';
-import { createViewRoot, type ViewRoot } from '../nodeViews/viewRoot';
+import { AtomNodeView } from '../nodeViews/AtomNodeView';
 import { getFileTypeLabel, isPreviewable } from './fileKinds';
 import { formatFileSize } from './fileSize';
 import { FileDownloadLink, FilePreview } from './FilePreview';
@@ -39,7 +37,7 @@ export function FileCard({ attrs }: FileCardProps) {
       {src && (
         <div className="zq-filecard-actions">
           {isPreviewable(mime) && (
-            <button type="button" className="zq-filecard-btn" title="미리보기" onClick={() => setPreviewOpen(true)}>
+            <button type="button" className="zq-view-btn" title="미리보기" onClick={() => setPreviewOpen(true)}>
               <Eye size={14} aria-hidden="true" />
               미리보기
             </button>
@@ -52,17 +50,13 @@ export function FileCard({ attrs }: FileCardProps) {
   );
 }
 
+/** Presses on the card's buttons and links are theirs; anywhere else the card is the node, dragged as a whole. */
 const CONTROLS = 'button, a';
 
-export class FileAttachmentNodeView implements NodeView {
-  readonly dom: HTMLElement;
-  private readonly root: ViewRoot;
-
+export class FileAttachmentNodeView extends AtomNodeView {
   constructor(private node: ProseMirrorNode) {
-    this.dom = document.createElement('div');
-    this.dom.className = 'zq-filecard';
+    super('zq-filecard', CONTROLS);
     this.dom.dataset.fileAttachment = '';
-    this.root = createViewRoot(this.dom);
     this.root.render(<FileCard attrs={node.attrs} />);
   }
 
@@ -71,20 +65,6 @@ export class FileAttachmentNodeView implements NodeView {
     if (node.attrs !== this.node.attrs) this.root.render(<FileCard attrs={node.attrs} />);
     this.node = node;
     return true;
-  }
-
-  /** Presses on the card's buttons and links are theirs; a drag from anywhere moves the node. */
-  stopEvent(event: Event): boolean {
-    if (isDragEvent(event)) return false;
-    return event.target instanceof Element && event.target.closest(CONTROLS) !== null;
-  }
-
-  ignoreMutation(): boolean {
-    return true;
-  }
-
-  destroy(): void {
-    this.root.destroy();
   }
 }
 

@@ -1,6 +1,7 @@
 import { Download, X } from 'lucide-react';
 import { createPortal } from 'react-dom';
 import { useEscapeKey } from '../../ui/useWindowEvent';
+import '../nodeViews/nodeViews.css';
 
 export interface FileLinkProps {
   /** A checked address. */
@@ -11,7 +12,7 @@ export interface FileLinkProps {
 /** Saves the file under its name, in a new window without access to this page. */
 export function FileDownloadLink({ src, name }: FileLinkProps) {
   return (
-    <a className="zq-filecard-btn" href={src} download={name} target="_blank" rel="noopener noreferrer" title="다운로드" draggable={false}>
+    <a className="zq-view-btn" href={src} download={name} target="_blank" rel="noopener noreferrer" title="다운로드" draggable={false}>
       <Download size={14} aria-hidden="true" />
       다운로드
     </a>
@@ -27,12 +28,12 @@ export interface FilePreviewProps extends FileLinkProps {
 export function FilePreview({ src, name, image, onClose }: FilePreviewProps) {
   useEscapeKey(onClose, true);
   return createPortal(
-    <div className="zq-filecard-preview" data-testid="file-preview" onClick={onClose}>
-      <div className="zq-filecard-preview-panel" role="dialog" aria-modal="true" aria-label={name} onClick={(event) => event.stopPropagation()}>
+    <div className="zq-filecard-preview zq-view-layer" data-testid="file-preview" onClick={onClose}>
+      <div className="zq-filecard-preview-panel zq-view-panel" role="dialog" aria-modal="true" aria-label={name} onClick={(event) => event.stopPropagation()}>
         <div className="zq-filecard-preview-bar">
           <span className="zq-filecard-preview-name">{name}</span>
           <FileDownloadLink src={src} name={name} />
-          <button type="button" className="zq-filecard-btn" title="닫기" aria-label="닫기" onClick={onClose}>
+          <button type="button" className="zq-view-btn" title="닫기" aria-label="닫기" onClick={onClose}>
             <X size={16} aria-hidden="true" />
           </button>
         </div>

@@ -1,11 +1,12 @@
-import { Editor } from '@tiptap/core';
+import type { Editor } from '@tiptap/core';
 import { Slice } from '@tiptap/pm/model';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UploadResult } from '../../model/records';
 import { noteFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { deferred } from '../../test/deferred';
+import { editorFixture } from '../../test/editorFixture';
 import { editorExtensions } from '../schema';
 
 const upload = vi.hoisted(() => vi.fn());
@@ -14,12 +15,8 @@ vi.mock('sonner', () => ({ toast: { loading: vi.fn(), dismiss: vi.fn(), error: v
 
 import { FileUploadDrop } from './fileUploadDrop';
 
-const editors: Editor[] = [];
-function mount() {
-  const editor = new Editor({ element: document.createElement('div'), extensions: [...editorExtensions, FileUploadDrop], content: '<p>글</p>' });
-  editors.push(editor);
-  return editor;
-}
+const editorOf = editorFixture([...editorExtensions, FileUploadDrop]);
+const mount = () => editorOf('<p>글</p>');
 
 type Handler = 'handlePaste' | 'handleDrop';
 const carrying = (handler: Handler, files: File[]) => {
@@ -40,7 +37,6 @@ beforeEach(() => {
   useWorkspaceStore.setState({ activeId: 5 });
   useNotesStore.setState({ active: noteFixture(9) });
 });
-afterEach(() => editors.splice(0).forEach((editor) => editor.destroy()));
 
 describe('FileUploadDrop', () => {
   it.each<Handler>(['handlePaste', 'handleDrop'])('%s: starts every upload at once, in the order given, with the workspace and the open note', async (handler) => {

@@ -1,23 +1,19 @@
-import { Editor } from '@tiptap/core';
+import type { Editor } from '@tiptap/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noteFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
-import { editorExtensions } from '../schema';
+import { editorFixture } from '../../test/editorFixture';
 import { slashCommands } from '../slashMenu/slashCommands';
 
 const upload = vi.hoisted(() => vi.fn());
 vi.mock('../../services/attachmentsApi', () => ({ attachmentsApi: { upload } }));
 vi.mock('sonner', () => ({ toast: { loading: vi.fn(), dismiss: vi.fn(), error: vi.fn() } }));
 
-const editors: Editor[] = [];
+const editorOf = editorFixture();
 let picker: HTMLInputElement | null = null;
 
-function mount() {
-  const editor = new Editor({ element: document.createElement('div'), extensions: editorExtensions, content: '<p>abc /이미</p>' });
-  editors.push(editor);
-  return editor;
-}
+const mount = () => editorOf('<p>abc /이미</p>');
 const run = (title: string, editor: Editor) => slashCommands.find((item) => item.title === title)!.run(editor, { from: 5, to: 9 });
 function choose(files: File[]) {
   Object.defineProperty(picker, 'files', { value: files });
@@ -36,7 +32,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  editors.splice(0).forEach((editor) => editor.destroy());
 });
 
 describe('the upload commands of the "/" menu', () => {

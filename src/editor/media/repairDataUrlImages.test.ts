@@ -1,8 +1,8 @@
-import { Editor, type JSONContent } from '@tiptap/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Editor, JSONContent } from '@tiptap/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UploadResult } from '../../model/records';
 import { deferred } from '../../test/deferred';
-import { editorExtensions } from '../schema';
+import { editorFixture } from '../../test/editorFixture';
 
 const upload = vi.hoisted(() => vi.fn());
 vi.mock('../../services/attachmentsApi', () => ({ attachmentsApi: { upload } }));
@@ -14,12 +14,8 @@ const BLUE = 'data:image/png;base64,Ymx1ZQ==';
 const image = (src: string, attrs: Record<string, unknown> = {}): JSONContent => ({ type: 'image', attrs: { src, ...attrs } });
 const para = (text: string): JSONContent => ({ type: 'paragraph', content: [{ type: 'text', text }] });
 
-const editors: Editor[] = [];
-function mount(...blocks: JSONContent[]) {
-  const editor = new Editor({ element: document.createElement('div'), extensions: editorExtensions, content: { type: 'doc', content: blocks } });
-  editors.push(editor);
-  return editor;
-}
+const editorOf = editorFixture();
+const mount = (...blocks: JSONContent[]) => editorOf({ type: 'doc', content: blocks });
 const sources = (editor: Editor) => {
   const found: unknown[] = [];
   editor.state.doc.descendants((node) => {
@@ -33,7 +29,6 @@ const absolute = (name: string) => new URL(`/api/files/${name}`, window.location
 beforeEach(() => {
   upload.mockReset();
 });
-afterEach(() => editors.splice(0).forEach((editor) => editor.isDestroyed || editor.destroy()));
 
 describe('repairDataUrlImages', () => {
   it('uploads nothing for a document without data: images', async () => {

@@ -1,8 +1,8 @@
-import { Editor } from '@tiptap/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Editor } from '@tiptap/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UploadResult } from '../../model/records';
 import { deferred } from '../../test/deferred';
-import { editorExtensions } from '../schema';
+import { editorFixture } from '../../test/editorFixture';
 
 const upload = vi.hoisted(() => vi.fn());
 const toast = vi.hoisted(() => ({ loading: vi.fn(() => 'loading-toast'), dismiss: vi.fn(), error: vi.fn(), success: vi.fn() }));
@@ -11,12 +11,8 @@ vi.mock('sonner', () => ({ toast }));
 
 import { uploadAndInsertImage } from './uploadAndInsertImage';
 
-const editors: Editor[] = [];
-function mount(html = '<p>앞</p><p>뒤</p>') {
-  const editor = new Editor({ element: document.createElement('div'), extensions: editorExtensions, content: html });
-  editors.push(editor);
-  return editor;
-}
+const editorOf = editorFixture();
+const mount = (html = '<p>앞</p><p>뒤</p>') => editorOf(html);
 const absolute = (path: string) => new URL(path, window.location.href).href;
 const reply = (overrides: Partial<UploadResult> = {}): UploadResult => ({ url: '/api/files/abc.png', filename: '그림.png', mimeType: 'image/png', sizeBytes: 2048, ...overrides });
 const blockTypes = (editor: Editor) => (editor.getJSON().content ?? []).map((block) => block.type);
@@ -25,7 +21,6 @@ beforeEach(() => {
   upload.mockReset();
   Object.values(toast).forEach((fn) => fn.mockClear());
 });
-afterEach(() => editors.splice(0).forEach((editor) => editor.isDestroyed || editor.destroy()));
 
 describe('uploadAndInsertImage', () => {
   it('uploads a picture with the note and inserts it as an image with an absolute address, then closes its toast', async () => {

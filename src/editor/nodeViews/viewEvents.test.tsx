@@ -1,20 +1,14 @@
-import { Editor, Extension, type JSONContent } from '@tiptap/core';
+import { Extension, type JSONContent } from '@tiptap/core';
 import { Plugin } from '@tiptap/pm/state';
 import { act, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { editorFixture } from '../../test/editorFixture';
 import { buildEditorExtensions } from '../schema';
 import { documentViews } from './documentViews';
 
 vi.mock('mermaid', () => ({ createMermaid: () => ({ initialize: vi.fn(), render: () => new Promise(() => undefined) }) }));
 
-const editors: Editor[] = [];
-afterEach(async () => {
-  editors.splice(0).forEach((editor) => {
-    editor.view.dom.parentElement?.remove();
-    editor.destroy();
-  });
-  await act(async () => undefined);
-});
+const editorOf = editorFixture();
 
 const blocks: JSONContent[] = [
   { type: 'image', attrs: { src: 'https://x.test/a.png' } },
@@ -36,10 +30,8 @@ describe('events on the controls of node views', () => {
         new Plugin({ props: { handleDOMEvents: { mousedown: () => void reached.push('mousedown'), drop: () => void reached.push('drop') } } }),
       ],
     });
-    const element = document.createElement('div');
-    document.body.append(element);
-    const editor = new Editor({ element, extensions: [...buildEditorExtensions(documentViews), recorder], content: { type: 'doc', content: blocks } });
-    editors.push(editor);
+    const editor = editorOf({ type: 'doc', content: blocks }, { extensions: [...buildEditorExtensions(documentViews), recorder] });
+    const element = editor.view.dom;
     act(() => {
       editor.commands.setNodeSelection(0);
     });
