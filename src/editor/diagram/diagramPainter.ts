@@ -1,7 +1,6 @@
 // Draws diagram source into one element, latest drawing wins: a result that
 // comes back after a newer drawing started, or after the painter was dropped,
 // is thrown away, so a slow early drawing never covers a later one.
-import { sanitizeDiagramSvg } from './diagramSvg';
 import { loadDiagramLibrary } from './loadDiagramLibrary';
 import { renderDiagramError } from './renderDiagramError';
 
@@ -30,7 +29,8 @@ export class DiagramPainter {
       if (generation !== this.generation) return;
       const { svg } = await renderer.render(id, text);
       if (generation !== this.generation) return;
-      this.element.innerHTML = sanitizeDiagramSvg(svg);
+      // Sanitised where the library answers.
+      this.element.innerHTML = svg;
     } catch (error) {
       if (generation === this.generation) renderDiagramError(this.element, error);
     }

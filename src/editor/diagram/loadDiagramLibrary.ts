@@ -4,7 +4,7 @@
 import type { InitializeConfig } from 'mermaid';
 
 export interface DiagramRenderer {
-  /** Draws the source under the element id and answers its SVG markup, or fails. */
+  /** Draws the source under the element id and answers its SVG markup, sanitised, or fails. */
   render(id: string, text: string): Promise<{ svg: string }>;
 }
 
@@ -37,10 +37,16 @@ export function loadDiagramLibrary(): Promise<DiagramRenderer> {
   if (!renderer) {
     // The appearance of this moment, not of when the library arrives.
     const settings = diagramSettings(pageTheme());
-    renderer = import('mermaid').then(({ createMermaid }) => {
+    // The sanitiser comes with the renderer: a note without diagrams loads neither.
+    renderer = Promise.all([import('mermaid'), import('./diagramSvg')]).then(([{ createMermaid }, { sanitizeDiagramSvg }]) => {
       const mermaid = createMermaid();
       mermaid.initialize(settings);
-      return mermaid;
+      return {
+        async render(id: string, text: string) {
+          const { svg } = await mermaid.render(id, text);
+          return { svg: sanitizeDiagramSvg(svg) };
+        },
+      };
     });
   }
   return renderer;
