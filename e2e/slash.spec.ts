@@ -36,7 +36,7 @@ test('typing "/" offers the block commands, filters them and turns the line into
   await prose(page).locator('p').first().click();
 
   await page.keyboard.type('/');
-  await expect(popup(page).locator('.zq-slash-item')).toHaveCount(12);
+  await expect(popup(page).locator('.zq-slash-item')).toHaveCount(14);
   await expect(popup(page).locator('.zq-slash-item.active .zq-slash-title')).toHaveText('제목 1');
   // Page coordinates, 6 px under the typed "/".
   const [triggerBottom, triggerLeft, popupTop, popupLeft] = await page.evaluate(() => {

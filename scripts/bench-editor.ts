@@ -3,7 +3,8 @@
 // how fast a keystroke reaches a second client. Typing in the large note is
 // measured again on a build without the editor's menus and handles (selection
 // toolbar, table and block handles, "@" menu), to show what they cost per
-// keystroke. Prints its figures.
+// keystroke, and typing beside 20 code blocks and 5 diagrams against a note of
+// the same size without them. Prints its figures.
 //
 //   npx vite build && npx tsx scripts/bench-editor.ts
 //   BENCH_PROFILE=1 npx tsx scripts/bench-editor.ts   (adds a CPU profile of typing
@@ -39,17 +40,42 @@ function figures(samples: number[]): Figures {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function documentOf(blocks: number): string {
-  const content = Array.from({ length: blocks }, (_, i) =>
-    i % 10 === 0
-      ? { type: 'heading', attrs: { level: 2 }, content: [{ type: 'text', text: `제목 ${i}` }] }
-      : { type: 'paragraph', content: [{ type: 'text', text: `문단 ${i}: 여러 사람이 함께 쓰는 문서의 한 줄입니다. The quick brown fox jumps.` }] },
-  );
+const codeBlocks = 20;
+const diagrams = 5;
+
+function textBlock(i: number) {
+  return i % 10 === 0
+    ? { type: 'heading', attrs: { level: 2 }, content: [{ type: 'text', text: `제목 ${i}` }] }
+    : { type: 'paragraph', content: [{ type: 'text', text: `문단 ${i}: 여러 사람이 함께 쓰는 문서의 한 줄입니다. The quick brown fox jumps.` }] };
+}
+
+const codeBlock = (i: number) => ({
+  type: 'codeBlock',
+  attrs: { language: 'typescript' },
+  content: [{ type: 'text', text: `export function step${i}(items: number[]): number {\n  return items.filter((x) => x > ${i}).reduce((a, b) => a + b, 0);\n}` }],
+});
+
+const diagram = (i: number) => ({
+  type: 'codeBlock',
+  attrs: { language: 'mermaid' },
+  content: [{ type: 'text', text: `flowchart LR\n  A${i}[요청] --> B${i}{검토}\n  B${i} -- 예 --> C${i}[승인]\n  B${i} -- 아니오 --> D${i}[반려]` }],
+});
+
+/** `blocks` blocks of text; with media, 20 code blocks and 5 diagrams spread over them in place of text. */
+function documentOf(blocks: number, media = false): string {
+  // The last blocks stay text: typing goes at the end.
+  const spacing = Math.floor(blocks / (codeBlocks + diagrams + 1));
+  const content = Array.from({ length: blocks }, (_, i) => {
+    const slot = i % spacing === spacing - 1 ? Math.floor(i / spacing) : -1;
+    if (!media || slot < 0 || slot >= codeBlocks + diagrams) return textBlock(i);
+    return slot % 5 === 4 ? diagram(i) : codeBlock(i);
+  });
   return JSON.stringify({ type: 'doc', content });
 }
 
-async function createNote(service: ServiceHandle, user: SignedUpUser, ws: number, blocks: number): Promise<{ id: number; publicId: string }> {
-  return api(service, 'POST', `/api/workspaces/${ws}/notes`, { title: `${blocks} blocks`, content: documentOf(blocks), parentNoteId: null, noteType: 'DOC' }, user.accessToken);
+async function createNote(service: ServiceHandle, user: SignedUpUser, ws: number, blocks: number, media = false): Promise<{ id: number; publicId: string }> {
+  const title = media ? `${blocks} blocks with code and diagrams` : `${blocks} blocks`;
+  return api(service, 'POST', `/api/workspaces/${ws}/notes`, { title, content: documentOf(blocks, media), parentNoteId: null, noteType: 'DOC' }, user.accessToken);
 }
 
 const menusModule = resolve('src/editor/EditorMenus.tsx');
@@ -185,7 +211,7 @@ async function withProfile<T>(page: Page, run: () => Promise<T>): Promise<T> {
 }
 
 async function typingLatency(page: Page): Promise<Figures> {
-  await page.locator('.zq-prose').click();
+  await page.locator('.zq-prose > p').last().click();
   await page.keyboard.press('Control+End');
   await page.evaluate(() => {
     const samples: number[] = [];
@@ -279,6 +305,21 @@ async function main(): Promise<void> {
       rounds.with.push(await typingLatency(withMenus));
       rounds.without.push(await typingLatency(withoutMenus));
     }
+    await withMenus.context().close();
+    await withoutMenus.context().close();
+
+    // The same, for a note of code blocks and diagrams against one of text alone.
+    const plainPage = await openPage(browser, service, user, ws);
+    const mediaPage = await openPage(browser, service, user, ws);
+    await openNote(plainPage, ws, (await createNote(service, user, ws, 250)).publicId);
+    await openNote(mediaPage, ws, (await createNote(service, user, ws, 250, true)).publicId);
+    // Every diagram drawn first: typing is measured beside them, not while they load.
+    await mediaPage.locator('.zq-preview-pane svg').nth(diagrams - 1).waitFor({ timeout: 30_000 });
+    const mediaRounds: { plain: Figures[]; media: Figures[] } = { plain: [], media: [] };
+    for (let round = 0; round < menuRounds; round++) {
+      mediaRounds.plain.push(await typingLatency(plainPage));
+      mediaRounds.media.push(await typingLatency(mediaPage));
+    }
 
     console.log(`[bench] typing, 50 blocks:    p50 ${ms(smallTyping.p50)}, p95 ${ms(smallTyping.p95)}, max ${ms(smallTyping.max)} (${keystrokes} keys)`);
     console.log(`[bench] typing, 5,000 blocks: p50 ${ms(largeTyping.p50)}, p95 ${ms(largeTyping.p95)}, max ${ms(largeTyping.max)} (target p95 ≤ 16 ms)`);
@@ -288,6 +329,12 @@ async function main(): Promise<void> {
       ['without menus and handles', rounds.without],
     ] as const) {
       console.log(`[bench] typing, 5,000 blocks, ${label}: ${figuresOf.map((f) => `p50 ${ms(f.p50)} p95 ${ms(f.p95)}`).join(' | ')} (${menuRounds} rounds of ${keystrokes} keys; target: with no more than without)`);
+    }
+    for (const [label, figuresOf] of [
+      ['of text alone           ', mediaRounds.plain],
+      [`with ${codeBlocks} code, ${diagrams} diagrams`, mediaRounds.media],
+    ] as const) {
+      console.log(`[bench] typing, 250 blocks, ${label}: ${figuresOf.map((f) => `p50 ${ms(f.p50)} p95 ${ms(f.p95)}`).join(' | ')} (${menuRounds} rounds of ${keystrokes} keys; target: with no more than without)`);
     }
     console.log(`[bench] open, 50 blocks: ${smallOpen} ms; 5,000 blocks: ${largeOpen} ms, ${largeOpen - syncWindowMs} ms beyond the sync window (target ≤ 1500 ms)`);
     console.log(`[bench] remote, 5,000 blocks: p50 ${ms(remote.p50)}, p95 ${ms(remote.p95)} (target p95 ≤ 100 ms)`);

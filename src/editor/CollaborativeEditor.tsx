@@ -10,6 +10,7 @@ import type { EditorView } from '@tiptap/pm/view';
 import { EditorContent, useEditor } from '@tiptap/react';
 import type { Awareness } from 'y-protocols/awareness';
 import type * as Y from 'yjs';
+import { activeWorkspaceId } from '../state/activeWorkspace';
 import { useAuthStore } from '../state/authStore';
 import { useNotesStore } from '../state/notesStore';
 import { caretUserOf, renderCaret } from './caretRender';
@@ -20,6 +21,9 @@ import { DocumentLoadingOverlay } from './DocumentLoadingOverlay';
 import { createEditorMenusHost, EditorMenus, mentionSuggestion } from './EditorMenus';
 import { ReadOnlyDocument } from './ReadOnlyDocument';
 import { buildEditorExtensions, type DocumentContent } from './schema';
+import { FileUploadDrop } from './media/fileUploadDrop';
+import { repairDataUrlImages } from './media/repairDataUrlImages';
+import { documentViews } from './nodeViews/documentViews';
 import { editorFragmentName, seedFromStoredContent } from './seeding';
 import { slashSuggestion } from './slashMenu/slashSuggestion';
 import './document.css';
@@ -79,7 +83,7 @@ export function CollaborativeEditor({ noteId, initialContent, onChange, readOnly
   // One options object for the editor's life, so re-renders never reconfigure it.
   const [options] = useState(() => ({
     extensions: [
-      ...buildEditorExtensions({ slashSuggestion, mentionSuggestion }),
+      ...buildEditorExtensions({ ...documentViews, slashSuggestion, mentionSuggestion }),
       ...menus.extensions,
       Collaboration.configure({ document: doc, field: editorFragmentName }),
       DeferredCollaborationCaret.configure({
@@ -87,6 +91,7 @@ export function CollaborativeEditor({ noteId, initialContent, onChange, readOnly
         user: caretUserOf(useAuthStore.getState().user),
         render: renderCaret,
       }),
+      FileUploadDrop,
     ],
     // Editable only once seeded: an edit before that would overwrite the stored note.
     editable: false,
@@ -140,6 +145,8 @@ export function CollaborativeEditor({ noteId, initialContent, onChange, readOnly
               void useNotesStore.getState().repairContent(Number(latest.current.noteId), document);
             },
           });
+          const ws = activeWorkspaceId();
+          if (ws !== null) void repairDataUrlImages(editor, ws, Number(latest.current.noteId));
         } catch (error) {
           console.error('[editor] seeding failed', error);
         }

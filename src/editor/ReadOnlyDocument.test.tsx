@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReadOnlyDocument } from './ReadOnlyDocument';
 
@@ -62,7 +62,7 @@ describe('ReadOnlyDocument', () => {
     ]);
   });
 
-  it('shows the plain forms of mentions, attachments and images', () => {
+  it('shows mentions, file cards and images with their views, without editing tools', async () => {
     const json = JSON.stringify({
       type: 'doc',
       content: [
@@ -73,8 +73,10 @@ describe('ReadOnlyDocument', () => {
     });
     const { container } = render(<ReadOnlyDocument json={json} />);
     expect(container.querySelector('.zq-mention')?.textContent).toBe('계획');
-    expect(container.querySelector('a[data-file-attachment]')?.getAttribute('href')).toBe('https://x.test/a.pdf');
-    const img = container.querySelector('img.zq-img') as HTMLImageElement;
-    expect([img.getAttribute('style'), img.getAttribute('data-align')]).toEqual(['width: 25%;', 'left']);
+    await waitFor(() => expect(container.querySelector('.zq-filecard .zq-filecard-meta')?.textContent).toBe('PDF · 1 B'));
+    expect(container.querySelector('.zq-filecard a[title="다운로드"]')?.getAttribute('href')).toBe('https://x.test/a.pdf');
+    const box = container.querySelector<HTMLElement>('.zq-img-wrapper .zq-img-box')!;
+    expect([box.style.width, box.dataset.align, box.querySelector('img.zq-img')?.getAttribute('src')]).toEqual(['25%', 'left', 'https://x.test/a.png']);
+    expect(container.querySelector('.zq-img-toolbar, .zq-img-resize')).toBeNull();
   });
 });

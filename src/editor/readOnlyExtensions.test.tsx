@@ -24,9 +24,11 @@ function codePage(blocks: number): DocumentContent {
 
 const highlighted = (page: Element) => Array.from(page.querySelectorAll('pre')).map((pre) => pre.querySelector('span[class^="hljs"]') !== null);
 
-function editorHtml(content: DocumentContent): string {
+const codeHtml = (page: Element) => Array.from(page.querySelectorAll('pre')).map((pre) => pre.outerHTML);
+
+function editorCodeHtml(content: DocumentContent): string[] {
   const editor = new Editor({ extensions: editorExtensions, content, editable: false });
-  const html = editor.view.dom.innerHTML;
+  const html = codeHtml(editor.view.dom);
   editor.destroy();
   return html;
 }
@@ -41,6 +43,6 @@ describe('read-only code highlighting', () => {
     expect(done).toBeGreaterThan(0);
     expect(first.slice(done)).not.toContain(true);
     await waitFor(() => expect(highlighted(page)).not.toContain(false), { timeout: 15000 });
-    expect(page.innerHTML).toBe(editorHtml(content));
+    expect(codeHtml(page)).toEqual(editorCodeHtml(content));
   });
 });

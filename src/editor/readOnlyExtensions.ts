@@ -6,7 +6,8 @@ import type { AnyExtension, Extensions } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
-import { editorExtensions } from './schema';
+import { documentViews } from './nodeViews/documentViews';
+import { buildEditorExtensions } from './schema';
 import { blockDecorations, codeBlocks, type Highlighter } from './schema/nodes/codeHighlight';
 import { SLICE_MS, whenIdle } from './schema/idle';
 
@@ -84,6 +85,6 @@ function withDeferredHighlight(extension: AnyExtension): AnyExtension {
   });
 }
 
-export const readOnlyExtensions: Extensions = editorExtensions.map((extension) =>
+export const readOnlyExtensions: Extensions = buildEditorExtensions(documentViews).map((extension) =>
   extension.name === 'codeBlock' ? withDeferredHighlight(extension) : extension,
 );

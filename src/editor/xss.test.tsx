@@ -11,7 +11,8 @@ const STYLE_PROPERTIES = new Set(['width', 'min-width', 'color', 'background-col
 const RASTER_DATA = /^data:image\/(png|jpe?g|gif|webp)[;,]/;
 
 function assertSafe(root: ParentNode) {
-  expect(root.querySelectorAll('script, iframe, object, embed, svg, style, form, base, meta')).toHaveLength(0);
+  // The file card's own icons are the only pictures drawn as markup.
+  expect(root.querySelectorAll('script, iframe, object, embed, svg:not(.lucide), style, form, base, meta')).toHaveLength(0);
   for (const element of root.querySelectorAll('*')) {
     for (const { name, value } of Array.from(element.attributes)) {
       expect(name.startsWith('on'), `${name} on <${element.tagName}>`).toBe(false);

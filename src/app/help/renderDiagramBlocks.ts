@@ -1,7 +1,8 @@
 // Draws the mermaid blocks of the help window in place. The renderer loads
 // on the first drawing and is set up once for the page's life.
-import DOMPurify from 'dompurify';
 import type { InitializeConfig } from 'mermaid';
+import { sanitizeDiagramSvg } from '../../editor/diagram/diagramSvg';
+import { renderDiagramError } from '../../editor/diagram/renderDiagramError';
 
 export type DiagramTheme = 'light' | 'dark';
 
@@ -36,11 +37,6 @@ function removeLeftovers(renderId: string): void {
   }
 }
 
-function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
-
 export async function renderDiagramBlocks(container: HTMLElement, theme: DiagramTheme): Promise<void> {
   const codes = Array.from(container.querySelectorAll<HTMLElement>('code.language-mermaid'));
   if (codes.length === 0) return;
@@ -62,15 +58,10 @@ export async function renderDiagramBlocks(container: HTMLElement, theme: Diagram
       const { svg } = await mermaid.render(renderId, code.textContent ?? '');
       const drawing = document.createElement('div');
       drawing.className = 'zq-mermaid rendered';
-      // The renderer's strict level already cleans its output; this keeps the
-      // window's no-unsanitised-markup rule without trusting it.
-      drawing.innerHTML = DOMPurify.sanitize(svg, { USE_PROFILES: { svg: true, svgFilters: true } });
+      drawing.innerHTML = sanitizeDiagramSvg(svg);
       block.replaceWith(drawing);
     } catch (error) {
-      const box = document.createElement('div');
-      box.className = 'zq-mermaid-error';
-      box.textContent = `Mermaid 오류: ${errorMessage(error)}`;
-      block.replaceChildren(box);
+      renderDiagramError(block, error);
       removeLeftovers(renderId);
     }
   }

@@ -2,6 +2,7 @@
 // the typed "/" and query in the same transaction as its change, so one undo
 // takes back both.
 import type { ChainedCommands, Editor, Range } from '@tiptap/core';
+import { pickFileAndUpload } from '../media/pickFileAndUpload';
 
 export interface SlashCommandItem {
   /** Shown in the list; also the row's key. */
@@ -49,7 +50,6 @@ function list(name: string, change: (chain: ChainedCommands) => ChainedCommands)
 
 const heading = (level: 1 | 2 | 3) => block((chain) => chain.setNode('heading', { level }));
 
-// Image upload and file attachment join this table once uploading exists.
 export const slashCommands: readonly SlashCommandItem[] = [
   { title: '제목 1', desc: '큰 제목', icon: 'H1', match: ['h1', 'heading', '제목1', 'title'], run: heading(1) },
   { title: '제목 2', desc: '중간 제목', icon: 'H2', match: ['h2', 'heading', '제목2'], run: heading(2) },
@@ -75,6 +75,20 @@ export const slashCommands: readonly SlashCommandItem[] = [
     run: block((chain) => chain.insertTable({ rows: 3, cols: 3, withHeaderRow: true })),
   },
   { title: '구분선', desc: '가로선', icon: '\u2500', match: ['hr', '구분', 'divider'], run: block((chain) => chain.setHorizontalRule()) },
+  {
+    title: '이미지 업로드',
+    desc: '파일 선택 후 본문에 삽입',
+    icon: '▦',
+    match: ['image', 'img', '이미지', '사진'],
+    run: (editor, range) => pickFileAndUpload(editor, range, 'image/*'),
+  },
+  {
+    title: '파일 첨부',
+    desc: '엑셀\u00b7PPT\u00b7PDF\u00b7문서 등 첨부',
+    icon: '📎',
+    match: ['file', 'attach', '파일', '첨부', '엑셀', 'pdf', 'ppt', '문서'],
+    run: (editor, range) => pickFileAndUpload(editor, range),
+  },
 ];
 
 /** The commands whose title or an alias contains the query, in table order. */

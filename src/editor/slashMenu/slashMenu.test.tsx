@@ -79,8 +79,8 @@ describe('slashCommands', () => {
     ['구분선', (doc) => expect(doc.map((b) => b.type)).toContain('horizontalRule')],
   ];
 
-  it('holds the block commands in menu order, image and file upload not among them', () => {
-    expect(slashCommands.map((item) => item.title)).toEqual(cases.map(([title]) => title));
+  it('holds the block commands in menu order, then image upload and file attachment', () => {
+    expect(slashCommands.map((item) => item.title)).toEqual([...cases.map(([title]) => title), '이미지 업로드', '파일 첨부']);
   });
 
   it.each(cases)('%s removes the typed trigger and makes its block in one edit', (title, check) => {
@@ -133,6 +133,11 @@ describe('filterSlashCommands', () => {
     ['mermaid', [10]],
     ['표', [11]],
     ['divider', [12]],
+    ['이미지', [13]],
+    ['img', [13]],
+    ['PDF', [14]],
+    ['엑셀', [14]],
+    ['attach', [14]],
     ['제목 1', [1]],
     ['없는말', []],
   ])('%j finds %j', (query, expected) => {
@@ -170,10 +175,13 @@ describe('the "/" menu in the editor', () => {
     expect(activeTitle()).toBe('제목 2');
     press(editor, 'ArrowUp');
     press(editor, 'ArrowUp');
-    expect(activeTitle()).toBe('구분선');
+    expect(activeTitle()).toBe('파일 첨부');
     press(editor, 'ArrowDown');
     expect(activeTitle()).toBe('제목 1');
     press(editor, 'ArrowUp');
+    press(editor, 'ArrowUp');
+    press(editor, 'ArrowUp');
+    expect(activeTitle()).toBe('구분선');
     press(editor, 'Enter');
     await settle();
     expect(blocks(editor).map((block) => block.type)).toContain('horizontalRule');

@@ -1,0 +1,78 @@
+import type { JSONContent } from '@tiptap/core';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { editorFixture } from '../../test/editorFixture';
+import { documentViews } from '../nodeViews/documentViews';
+import { buildEditorExtensions } from '../schema';
+
+const editorOf = editorFixture(buildEditorExtensions(documentViews));
+async function showCard(attrs: Record<string, unknown>) {
+  const content: JSONContent = { type: 'doc', content: [{ type: 'fileAttachment', attrs }] };
+  const element = editorOf(content).view.dom;
+  await waitFor(() => expect(element.querySelector('.zq-filecard-name')).not.toBeNull());
+  return element.querySelector<HTMLElement>('.zq-filecard')!;
+}
+
+const pdf = { src: 'https://files.test/r.pdf', name: '보고서.pdf', mime: 'application/pdf', size: 20480 };
+
+describe('FileAttachmentNodeView', () => {
+  it.each([
+    ['a PDF with its size', pdf, 'PDF · 20 KB', 'pdf', true],
+    ['a picture', { ...pdf, name: 'a.png', mime: 'image/png', size: 1536 }, '이미지 · 2 KB', 'image', true],
+    ['a spreadsheet of size 0', { ...pdf, name: '표.xlsx', mime: 'application/vnd.ms-excel', size: 0 }, '스프레드시트', 'sheet', false],
+    ['a file of unknown kind', { ...pdf, name: 'setup.hwp', mime: '', size: 10 }, 'HWP · 10 B', 'other', false],
+  ])('shows %s: its kind, name and size, a preview only for PDF and pictures', async (_name, attrs, meta, kind, preview) => {
+    const card = await showCard(attrs);
+    expect(card.querySelector('.zq-filecard-icon')?.getAttribute('data-kind')).toBe(kind);
+    expect(within(card).getByText(attrs.name)).toHaveAttribute('title', attrs.name);
+    expect(card.querySelector('.zq-filecard-meta')?.textContent).toBe(meta);
+    expect(within(card).queryByTitle('미리보기') !== null).toBe(preview);
+    const download = within(card).getByTitle('다운로드');
+    expect([download.getAttribute('href'), download.getAttribute('download'), download.getAttribute('target'), download.getAttribute('rel')]).toEqual([
+      attrs.src,
+      attrs.name,
+      '_blank',
+      'noopener noreferrer',
+    ]);
+  });
+
+  it('shows a card without a name as "파일"', async () => {
+    const card = await showCard({ ...pdf, name: '' });
+    expect(card.querySelector('.zq-filecard-name')?.textContent).toBe('파일');
+  });
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], [' JAVA\tSCRIPT:alert(1)']])(
+    'never makes the stored address %j a link, a picture or a frame',
+    async (src) => {
+      const card = await showCard({ ...pdf, src });
+      expect(card.querySelector('.zq-filecard-name')?.textContent).toBe('보고서.pdf');
+      expect(card.querySelectorAll('a, [title="미리보기"]')).toHaveLength(0);
+      expect(document.querySelector('iframe, .zq-filecard-preview')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a PDF in a frame', pdf, 'iframe'],
+    ['a picture as itself', { ...pdf, name: 'a.png', mime: 'image/png' }, 'img'],
+  ])('previews %s over the page; a click inside keeps it, the layer, the close button and Escape close it', async (_name, attrs, tag) => {
+    const card = await showCard(attrs);
+    const open = () => act(() => fireEvent.click(within(card).getByTitle('미리보기')));
+    const layer = () => document.querySelector<HTMLElement>('.zq-filecard-preview');
+
+    open();
+    expect(layer()!.querySelector(`.zq-filecard-preview-body ${tag}`)?.getAttribute('src')).toBe(attrs.src);
+    expect(within(layer()!).getByTitle('다운로드')).toHaveAttribute('href', attrs.src);
+    act(() => fireEvent.click(layer()!.querySelector('.zq-filecard-preview-body')!));
+    expect(layer()).not.toBeNull();
+    act(() => fireEvent.click(layer()!));
+    expect(layer()).toBeNull();
+
+    open();
+    act(() => fireEvent.click(within(layer()!).getByTitle('닫기')));
+    expect(layer()).toBeNull();
+
+    open();
+    act(() => fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(screen.queryByTestId('file-preview')).toBeNull();
+  });
+});
