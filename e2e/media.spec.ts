@@ -143,9 +143,10 @@ test('a pasted picture and a dropped PDF upload with a toast, land as an image a
   const served = await fetch(String(stored.find((block) => block.type === 'image')?.attrs?.src));
   expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
 
-  // The preview shows the PDF in a frame over the page.
+  // The preview shows the PDF over the page, in a frame of a local copy:
+  // the service hands files out as sandboxed downloads, which no frame shows.
   await card.getByTitle('미리보기').click();
-  await expect(page.locator('.zq-filecard-preview iframe')).toHaveAttribute('src', /\/api\/files\/[0-9a-f]{32}\.pdf$/);
+  await expect(page.locator('.zq-filecard-preview iframe')).toHaveAttribute('src', /^blob:/);
   await page.keyboard.press('Escape');
   await expect(page.locator('.zq-filecard-preview')).toHaveCount(0);
 

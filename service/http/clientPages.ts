@@ -10,7 +10,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 // Inline styles and data:/blob: pictures are what katex, mermaid and the
-// image editor need; scripts come only from the app's own files.
+// image editor need, blob: frames the file preview's local copy of a PDF;
+// scripts come only from the app's own files.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -20,7 +21,7 @@ export const CONTENT_SECURITY_POLICY = [
   "connect-src 'self'",
   "worker-src 'self' blob:",
   "media-src 'self' blob:",
-  "frame-src 'self'",
+  "frame-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

@@ -1,6 +1,6 @@
 import type { JSONContent } from '@tiptap/core';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { editorFixture } from '../../test/editorFixture';
 import { documentViews } from '../nodeViews/documentViews';
 import { buildEditorExtensions } from '../schema';
@@ -51,28 +51,66 @@ describe('FileAttachmentNodeView', () => {
     },
   );
 
-  it.each([
-    ['a PDF in a frame', pdf, 'iframe'],
-    ['a picture as itself', { ...pdf, name: 'a.png', mime: 'image/png' }, 'img'],
-  ])('previews %s over the page; a click inside keeps it, the layer, the close button and Escape close it', async (_name, attrs, tag) => {
-    const card = await showCard(attrs);
-    const open = () => act(() => fireEvent.click(within(card).getByTitle('미리보기')));
-    const layer = () => document.querySelector<HTMLElement>('.zq-filecard-preview');
+  describe('preview', () => {
+    const fetchMock = vi.fn<typeof fetch>();
+    const reply = (status: number) => ({ ok: status < 300, status, blob: async () => new Blob(['%PDF-1.4']) }) as Response;
+    beforeEach(() => {
+      fetchMock.mockReset().mockResolvedValue(reply(200));
+      vi.stubGlobal('fetch', fetchMock);
+      URL.createObjectURL = vi.fn(() => 'blob:local-copy');
+      URL.revokeObjectURL = vi.fn();
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
 
-    open();
-    expect(layer()!.querySelector(`.zq-filecard-preview-body ${tag}`)?.getAttribute('src')).toBe(attrs.src);
-    expect(within(layer()!).getByTitle('다운로드')).toHaveAttribute('href', attrs.src);
-    act(() => fireEvent.click(layer()!.querySelector('.zq-filecard-preview-body')!));
-    expect(layer()).not.toBeNull();
-    act(() => fireEvent.click(layer()!));
-    expect(layer()).toBeNull();
+    it.each([
+      ['a PDF in a frame of its local copy', pdf, 'iframe', 'blob:local-copy'],
+      ['a picture as itself', { ...pdf, name: 'a.png', mime: 'image/png' }, 'img', pdf.src],
+    ])('previews %s over the page; a click inside keeps it, the layer, the close button and Escape close it', async (_name, attrs, tag, shown) => {
+      const card = await showCard(attrs);
+      const open = () => act(() => fireEvent.click(within(card).getByTitle('미리보기')));
+      const layer = () => document.querySelector<HTMLElement>('.zq-filecard-preview');
 
-    open();
-    act(() => fireEvent.click(within(layer()!).getByTitle('닫기')));
-    expect(layer()).toBeNull();
+      open();
+      await waitFor(() => expect(layer()!.querySelector(`.zq-filecard-preview-body ${tag}`)?.getAttribute('src')).toBe(shown));
+      expect(within(layer()!).getByTitle('다운로드')).toHaveAttribute('href', attrs.src);
+      act(() => fireEvent.click(layer()!.querySelector('.zq-filecard-preview-body')!));
+      expect(layer()).not.toBeNull();
+      act(() => fireEvent.click(layer()!));
+      expect(layer()).toBeNull();
 
-    open();
-    act(() => fireEvent.keyDown(window, { key: 'Escape' }));
-    expect(screen.queryByTestId('file-preview')).toBeNull();
+      open();
+      act(() => fireEvent.click(within(layer()!).getByTitle('닫기')));
+      expect(layer()).toBeNull();
+
+      open();
+      act(() => fireEvent.keyDown(window, { key: 'Escape' }));
+      expect(screen.queryByTestId('file-preview')).toBeNull();
+    });
+
+    it.each([
+      ['a refused read', () => Promise.resolve(reply(404))],
+      ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('says so after %s of the PDF, keeps the download link and frees nothing it did not make', async (_name, answer) => {
+      fetchMock.mockImplementation(answer);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const card = await showCard(pdf);
+      act(() => fireEvent.click(within(card).getByTitle('미리보기')));
+      const layer = document.querySelector<HTMLElement>('.zq-filecard-preview')!;
+      await waitFor(() => expect(within(layer).getByRole('status')).toHaveTextContent('미리보기를 불러오지 못했어요'));
+      expect(layer.querySelector('iframe')).toBeNull();
+      expect(within(layer).getByTitle('다운로드')).toHaveAttribute('href', pdf.src);
+      act(() => fireEvent.click(within(layer).getByTitle('닫기')));
+      expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    });
+
+    it('frees the local copy when the preview closes', async () => {
+      const card = await showCard(pdf);
+      act(() => fireEvent.click(within(card).getByTitle('미리보기')));
+      await waitFor(() => expect(document.querySelector('.zq-filecard-preview iframe')).not.toBeNull());
+      act(() => fireEvent.click(within(document.querySelector<HTMLElement>('.zq-filecard-preview')!).getByTitle('닫기')));
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:local-copy');
+    });
   });
 });

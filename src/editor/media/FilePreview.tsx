@@ -1,6 +1,7 @@
 import { Download, X } from 'lucide-react';
 import { createPortal } from 'react-dom';
 import { useEscapeKey } from '../../ui/useWindowEvent';
+import { usePdfFrameAddress } from './usePdfFrameAddress';
 import '../nodeViews/nodeViews.css';
 
 export interface FileLinkProps {
@@ -24,6 +25,16 @@ export interface FilePreviewProps extends FileLinkProps {
   onClose: () => void;
 }
 
+function PdfFrame({ src, name }: FileLinkProps) {
+  const frame = usePdfFrameAddress(src);
+  if (frame.state === 'ready') return <iframe src={frame.address} title={name} />;
+  return (
+    <div className="zq-filecard-preview-status" role="status">
+      {frame.state === 'loading' ? '불러오는 중…' : '미리보기를 불러오지 못했어요'}
+    </div>
+  );
+}
+
 /** The file over the whole window: a picture as itself, anything else (a PDF) in a frame. */
 export function FilePreview({ src, name, image, onClose }: FilePreviewProps) {
   useEscapeKey(onClose, true);
@@ -37,7 +48,7 @@ export function FilePreview({ src, name, image, onClose }: FilePreviewProps) {
             <X size={16} aria-hidden="true" />
           </button>
         </div>
-        <div className="zq-filecard-preview-body">{image ? <img src={src} alt={name} /> : <iframe src={src} title={name} />}</div>
+        <div className="zq-filecard-preview-body">{image ? <img src={src} alt={name} /> : <PdfFrame src={src} name={name} />}</div>
       </div>
     </div>,
     document.body,
