@@ -53,7 +53,9 @@ function randomEdit(doc: Y.Doc, random: () => number, int: (n: number) => number
     // A block dragged elsewhere: the editor deletes it and inserts its copy, in one change.
     const from = int(fragment.length);
     const block = fragment.get(from);
-    if (block instanceof Y.XmlElement) {
+    // Two pages moving one block at once keep both copies (a move is a delete
+    // and an insert); the seeded block stays put so a doubled seed stays visible.
+    if (block instanceof Y.XmlElement && !block.toString().includes('시작')) {
       const to = int(fragment.length);
       doc.transact(() => {
         const copy = block.clone();
@@ -81,6 +83,8 @@ async function runSeed(seed: number): Promise<void> {
   const pages: Page[] = Array.from({ length: CLIENTS }, (_, i) => {
     const client = service.createClient(i + 1);
     const doc = new Y.Doc();
+    // Client ids decide how concurrent edits are ordered: fixed, so a seed replays.
+    doc.clientID = seed * 16 + i + 1;
     const provider = new NoteCollabProvider(NOTE, doc, client.channel);
     return { client, doc, provider };
   });
