@@ -1,0 +1,297 @@
+// One worker thread of the load benchmark: a group of page-like clients
+// (SockJS + STOMP, heart-beats on, the page's snapshot throttle) that type
+// into shared documents, and clients that stop reading their socket. Every
+// typed update carries its sender, sequence number and send time, so the
+// main thread can count losses and duplicates exactly.
+import { Client } from '@stomp/stompjs';
+import { request as httpRequest } from 'node:http';
+import type { Socket } from 'node:net';
+import { randomBytes } from 'node:crypto';
+import { parentPort, workerData } from 'node:worker_threads';
+import SockJS from 'sockjs-client';
+import * as Y from 'yjs';
+
+export interface ClientSpec {
+  /** Unique over the whole run. */
+  key: number;
+  noteId: number;
+  token: string;
+  /** Bytes of text per typed update (0: the small record only). */
+  insertBytes: number;
+}
+
+export type ToWorker =
+  | { kind: 'connect'; clients: ClientSpec[] }
+  | { kind: 'type'; ratePerS: number; durationMs: number }
+  | { kind: 'report' }
+  | { kind: 'stall'; clients: ClientSpec[] }
+  | { kind: 'resume-stalled' }
+  | { kind: 'close' };
+
+export interface ClientReport {
+  key: number;
+  noteId: number;
+  sent: number;
+  /** sender key → sequence numbers received (each once). */
+  seen: Record<number, number[]>;
+  duplicates: number;
+  stateVector: string;
+  disconnects: number;
+}
+
+export type FromWorker =
+  | { kind: 'connected' }
+  | { kind: 'typed'; latencies: number[] }
+  | { kind: 'report'; clients: ClientReport[] }
+  | { kind: 'stalled' }
+  | { kind: 'resumed'; closed: number; total: number }
+  | { kind: 'closed' };
+
+const { url } = workerData as { url: string };
+const PERSIST_THROTTLE_MS = 1500;
+
+const nowMs = () => performance.timeOrigin + performance.now();
+
+interface LoadClient {
+  spec: ClientSpec;
+  doc: Y.Doc;
+  stomp: Client;
+  sent: number;
+  seen: Map<number, Set<number>>;
+  duplicates: number;
+  disconnects: number;
+  connected: Promise<void>;
+  lastPersistAt: number;
+  persistTimer: ReturnType<typeof setTimeout> | null;
+}
+
+let latencies: number[] = [];
+const clients: LoadClient[] = [];
+
+const encode = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+function recordReceived(client: LoadClient, update: Uint8Array): void {
+  const { structs } = Y.decodeUpdate(update);
+  const at = nowMs();
+  for (const struct of structs) {
+    if (!(struct instanceof Y.Item) || !(struct.content instanceof Y.ContentAny)) continue;
+    for (const value of struct.content.arr) {
+      const record = value as { k?: number; s?: number; t?: number };
+      if (typeof record.k !== 'number' || typeof record.s !== 'number' || typeof record.t !== 'number') continue;
+      if (record.k === client.spec.key) continue;
+      let seqs = client.seen.get(record.k);
+      if (!seqs) client.seen.set(record.k, (seqs = new Set()));
+      if (seqs.has(record.s)) client.duplicates++;
+      else {
+        seqs.add(record.s);
+        latencies.push(at - record.t);
+      }
+    }
+  }
+}
+
+function sendPersist(client: LoadClient): void {
+  if (client.persistTimer) clearTimeout(client.persistTimer);
+  client.persistTimer = null;
+  client.lastPersistAt = Date.now();
+  publish(client, 'persist', Y.encodeStateAsUpdate(client.doc));
+}
+
+function schedulePersist(client: LoadClient): void {
+  if (client.persistTimer) clearTimeout(client.persistTimer);
+  if (Date.now() - client.lastPersistAt >= PERSIST_THROTTLE_MS) sendPersist(client);
+  else client.persistTimer = setTimeout(() => sendPersist(client), PERSIST_THROTTLE_MS);
+}
+
+function publish(client: LoadClient, what: string, update: Uint8Array): void {
+  if (!client.stomp.connected) return;
+  client.stomp.publish({ destination: `/app/note/${client.spec.noteId}/${what}`, body: JSON.stringify({ data: encode(update) }) });
+}
+
+function startClient(spec: ClientSpec): LoadClient {
+  const doc = new Y.Doc();
+  let markConnected: () => void = () => {};
+  const connected = new Promise<void>((resolve) => (markConnected = resolve));
+  const client: LoadClient = {
+    spec,
+    doc,
+    stomp: null as unknown as Client,
+    sent: 0,
+    seen: new Map(),
+    duplicates: 0,
+    disconnects: 0,
+    connected,
+    lastPersistAt: 0,
+    persistTimer: null,
+  };
+  const topic = `/topic/note/${spec.noteId}`;
+  const stomp = new Client({
+    webSocketFactory: () => new SockJS(`${url}/ws`, null, { transports: ['websocket'] }),
+    connectHeaders: { Authorization: `Bearer ${spec.token}` },
+    heartbeatIncoming: 10_000,
+    heartbeatOutgoing: 10_000,
+    reconnectDelay: 200,
+    debug: () => {},
+    onConnect: () => {
+      stomp.subscribe(topic, (message) => {
+        const body = JSON.parse(message.body) as { type?: string; data?: string };
+        if (body.type === 'sync') {
+          publish(client, 'update', Y.encodeStateAsUpdate(doc));
+          return;
+        }
+        if (body.type !== 'update' || !body.data) return;
+        const update = new Uint8Array(Buffer.from(body.data, 'base64'));
+        recordReceived(client, update);
+        Y.applyUpdate(doc, update, client);
+      });
+      stomp.publish({ destination: `/app/note/${spec.noteId}/join`, body: '{}' });
+      markConnected();
+    },
+    onWebSocketClose: () => {
+      client.disconnects++;
+    },
+  });
+  client.stomp = stomp;
+  doc.on('update', (update: Uint8Array, origin: unknown) => {
+    if (origin === client) return;
+    publish(client, 'update', update);
+    schedulePersist(client);
+  });
+  stomp.activate();
+  clients.push(client);
+  return client;
+}
+
+function typeOnce(client: LoadClient): void {
+  const seq = client.sent++;
+  const record: Record<string, unknown> = { k: client.spec.key, s: seq, t: nowMs() };
+  if (client.spec.insertBytes > 0) record.x = 'x'.repeat(client.spec.insertBytes);
+  client.doc.getArray(`c${client.spec.key}`).push([record]);
+}
+
+async function typeFor(ratePerS: number, durationMs: number): Promise<void> {
+  const interval = 1000 / ratePerS;
+  const end = Date.now() + durationMs;
+  await Promise.all(
+    clients.map(async (client) => {
+      // Spread the clients over the interval so they do not all type at once.
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * interval));
+      while (Date.now() < end) {
+        const started = Date.now();
+        typeOnce(client);
+        await new Promise((resolve) => setTimeout(resolve, Math.max(0, interval - (Date.now() - started))));
+      }
+    }),
+  );
+}
+
+// ---- stalled subscribers: raw WebSocket, SockJS framing, then no more reading
+
+interface Stalled {
+  socket: Socket;
+  closed: boolean;
+}
+
+const stalled: Stalled[] = [];
+
+function maskedTextFrame(text: string): Buffer {
+  const payload = Buffer.from(text, 'utf8');
+  const mask = randomBytes(4);
+  const length = payload.length;
+  const header = length < 126 ? Buffer.from([0x81, 0x80 | length]) : Buffer.from([0x81, 0x80 | 126, length >> 8, length & 255]);
+  const masked = Buffer.alloc(length);
+  for (let i = 0; i < length; i++) masked[i] = payload[i] ^ mask[i % 4];
+  return Buffer.concat([header, mask, masked]);
+}
+
+function stallClient(spec: ClientSpec): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const session = randomBytes(6).toString('hex');
+    const req = httpRequest(`${url}/ws/000/${session}/websocket`, {
+      headers: {
+        Connection: 'Upgrade',
+        Upgrade: 'websocket',
+        'Sec-WebSocket-Version': '13',
+        'Sec-WebSocket-Key': randomBytes(16).toString('base64'),
+      },
+    });
+    req.on('upgrade', (_res, socket: Socket) => {
+      const entry: Stalled = { socket, closed: false };
+      stalled.push(entry);
+      socket.on('close', () => (entry.closed = true));
+      socket.on('end', () => (entry.closed = true));
+      socket.on('error', () => (entry.closed = true));
+      const frames = [
+        `CONNECT\naccept-version:1.2\nheart-beat:10000,10000\nAuthorization:Bearer ${spec.token}\n\n\0`,
+        `SUBSCRIBE\nid:s\ndestination:/topic/note/${spec.noteId}\n\n\0`,
+        `SEND\ndestination:/app/note/${spec.noteId}/join\n\n{}\0`,
+      ];
+      socket.write(maskedTextFrame(JSON.stringify(frames)));
+      // Read nothing from now on: what the service sends piles up.
+      socket.pause();
+      resolve();
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+parentPort!.on('message', (message: ToWorker) => {
+  void (async () => {
+    switch (message.kind) {
+      case 'connect': {
+        const started = message.clients.map(startClient);
+        await Promise.all(started.map((c) => c.connected));
+        // The joins' state and sync answers settle before anything is measured.
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        reply({ kind: 'connected' });
+        break;
+      }
+      case 'type':
+        latencies = [];
+        await typeFor(message.ratePerS, message.durationMs);
+        reply({ kind: 'typed', latencies });
+        break;
+      case 'report':
+        reply({
+          kind: 'report',
+          clients: clients.map((c) => ({
+            key: c.spec.key,
+            noteId: c.spec.noteId,
+            sent: c.sent,
+            seen: Object.fromEntries([...c.seen].map(([k, seqs]) => [k, [...seqs]])),
+            duplicates: c.duplicates,
+            stateVector: encode(Y.encodeStateVector(c.doc)),
+            disconnects: c.disconnects,
+          })),
+        });
+        break;
+      case 'stall':
+        await Promise.all(message.clients.map(stallClient));
+        reply({ kind: 'stalled' });
+        break;
+      case 'resume-stalled': {
+        for (const entry of stalled) {
+          entry.socket.on('data', () => {});
+          entry.socket.resume();
+        }
+        const deadline = Date.now() + 5000;
+        while (Date.now() < deadline && stalled.some((s) => !s.closed)) await new Promise((resolve) => setTimeout(resolve, 100));
+        reply({ kind: 'resumed', closed: stalled.filter((s) => s.closed).length, total: stalled.length });
+        break;
+      }
+      case 'close':
+        for (const client of clients) {
+          if (client.persistTimer) clearTimeout(client.persistTimer);
+          await client.stomp.deactivate();
+        }
+        for (const entry of stalled) entry.socket.destroy();
+        reply({ kind: 'closed' });
+        break;
+    }
+  })();
+});
+
+function reply(message: FromWorker): void {
+  parentPort!.postMessage(message);
+}
