@@ -169,7 +169,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const clientDir = options.clientDir ? resolve(options.clientDir) : null;
   if (clientDir && existsSync(resolve(clientDir, 'index.html'))) await registerClientPages(app, clientDir);
 
-  const realtime = installRealtime(app.server, { db, events });
+  const realtime = installRealtime(app.server, { dataDir, events });
   app.addHook('preClose', () => realtime.close());
 
   try {

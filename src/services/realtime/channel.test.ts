@@ -30,7 +30,7 @@ afterAll(async () => {
 });
 
 const connectFrame = (token?: string) =>
-  `CONNECT\naccept-version:1.2\nhost:localhost\nheart-beat:0,0\n${token ? `Authorization:Bearer ${token}\n` : ''}\n\0`;
+  `CONNECT\naccept-version:1.2\nhost:localhost\nheart-beat:10000,10000\n${token ? `Authorization:Bearer ${token}\n` : ''}\n\0`;
 
 describe('realtime channel against the service', () => {
   it('does not throw on subscribe and publish while not connected, and delivers once connected', async () => {
@@ -106,7 +106,7 @@ describe('STOMP endpoint', () => {
   it('answers CONNECT with version and heart-beat, and refuses a subscription outside the user\'s workspaces', async () => {
     const socket = rawStompSocket(service.url);
     await socket.opened;
-    socket.send(connectFrame(outsider.tokens.accessToken).replace('heart-beat:0,0', 'heart-beat:20000,20000'));
+    socket.send(connectFrame(outsider.tokens.accessToken).replace('heart-beat:10000,10000', 'heart-beat:20000,20000'));
     await waitFor(() => socket.received.length > 0, 5000, 'CONNECTED');
     expect(socket.received[0]).toMatch(/^CONNECTED\n/);
     expect(socket.received[0]).toContain('version:1.2\n');
@@ -118,15 +118,16 @@ describe('STOMP endpoint', () => {
       `SEND\ndestination:/app/note/${noteId}/join\nreceipt:r3\n\n{}\0`,
     ];
     for (const frame of frames) socket.send(frame);
-    await waitFor(() => socket.received.length >= 4, 5000, 'three answers');
+    await waitFor(() => socket.frames().length >= 4, 5000, 'three answers');
     for (const receipt of ['r1', 'r2', 'r3']) {
-      expect(socket.received.find((frame) => frame.includes(`receipt-id:${receipt}\n`))).toMatch(/^ERROR\n[^]*message:forbidden/);
+      const answer = socket.frames().find((frame) => frame.headers['receipt-id'] === receipt);
+      expect([answer?.command, answer?.headers.message]).toEqual(['ERROR', 'forbidden']);
     }
     // The connection itself stays usable.
     socket.send('SUBSCRIBE\nid:own\ndestination:/topic/nowhere\nreceipt:r4\n\n\0');
-    await waitFor(() => socket.received.some((frame) => frame.includes('receipt-id:r4')), 5000, 'answer r4');
+    await waitFor(() => socket.frames().some((frame) => frame.headers['receipt-id'] === 'r4'), 5000, 'answer r4');
     expect(socket.isClosed()).toBe(false);
-    expect(socket.received.some((frame) => frame.startsWith('MESSAGE'))).toBe(false);
+    expect(socket.frames().some((frame) => frame.command === 'MESSAGE')).toBe(false);
     socket.close();
   });
 

@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import SockJS from 'sockjs-client';
+import { StompFrameParser, type StompFrame } from '../../../service/realtime/stompFrames';
 import type { WorkspaceRole } from '../../model/enums';
 import { createRealtimeChannel, type ChannelOptions, type RealtimeChannel } from './channel';
 
@@ -68,7 +69,7 @@ export function testChannel(serviceUrl: string, readToken: () => string | null, 
   };
 }
 
-/** A bare SockJS socket for speaking STOMP by hand; collects what arrives. */
+/** A bare SockJS socket for speaking STOMP by hand; collects what arrives (several frames may share a message). */
 export function rawStompSocket(serviceUrl: string) {
   const socket = new SockJS(`${serviceUrl}/ws`, null, { transports: ['websocket'] });
   const received: string[] = [];
@@ -83,6 +84,7 @@ export function rawStompSocket(serviceUrl: string) {
   return {
     opened,
     received,
+    frames: (): StompFrame[] => new StompFrameParser().push(received.join('')),
     isClosed: () => closed,
     send: (frame: string) => socket.send(frame),
     close: () => socket.close(),
