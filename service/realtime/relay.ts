@@ -8,7 +8,6 @@ import type { Duplex } from 'node:stream';
 import sockjs from 'sockjs';
 import { memberRole } from '../access';
 import { accessTokenGrant } from '../auth/tokens';
-import { runMigrations } from '../db/migrations';
 import { findUser, toUser } from '../records/users';
 import { docStateTable } from './docStateTable';
 import { NoteRooms, type UpdateDiffer } from './noteRooms';
@@ -31,7 +30,10 @@ export function servesPath(url: string | undefined): boolean {
 }
 
 export interface RelayDeps {
+  /** The service's database, only read here. */
   db: Database.Database;
+  /** Where the shared documents are kept (openDocStateDatabase). */
+  docsDb: Database.Database;
   /** Heart-beat interval the server offers both ways; default 10 s. */
   heartBeatMs?: number;
   /** Longest wait before a changed document is written; default 1 s. */
@@ -100,13 +102,11 @@ function readBodyOnce(req: IncomingMessage, _res: unknown, _data: unknown, next:
 
 export function createRelay(deps: RelayDeps): Relay {
   const { db } = deps;
-  // The table's migration registers on import; a database opened earlier still gets it.
-  runMigrations(db, []);
   const contentRow = db.prepare('SELECT content FROM notes WHERE id = ?');
   const broker = new TopicBroker();
   const rooms = new NoteRooms({
     broker,
-    store: docStateTable(db),
+    store: docStateTable(deps.docsDb),
     persistDelayMs: deps.persistDelayMs,
     differ: deps.differ,
     seed(noteId, doc) {

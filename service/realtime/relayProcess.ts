@@ -8,6 +8,7 @@ import { rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { Socket } from 'node:net';
 import { openDatabase } from '../db/open';
+import { openDocStateDatabase } from './docStateTable';
 import { createRelay } from './relay';
 import { RELAY_ENV, type FromRelay, type ToRelay } from './relayProtocol';
 import { workerDiffer } from './updateDiffWorker';
@@ -15,10 +16,13 @@ import { workerDiffer } from './updateDiffWorker';
 const setting = (name: string): string | undefined => process.env[name] || undefined;
 const numberSetting = (name: string): number | undefined => (setting(name) ? Number(setting(name)) : undefined);
 
-const db = openDatabase(setting(RELAY_ENV.dataDir) ?? './data');
+const dataDir = setting(RELAY_ENV.dataDir) ?? './data';
+const db = openDatabase(dataDir);
+const docsDb = openDocStateDatabase(dataDir);
 const differ = workerDiffer();
 const relay = createRelay({
   db,
+  docsDb,
   differ,
   heartBeatMs: numberSetting(RELAY_ENV.heartBeatMs),
   persistDelayMs: numberSetting(RELAY_ENV.persistDelayMs),
@@ -40,6 +44,8 @@ function stop(): Promise<void> {
     await relay.close();
     await differ.close();
     server.close();
+    docsDb.pragma('wal_checkpoint(TRUNCATE)');
+    docsDb.close();
     db.close();
     process.exit(0);
   })();

@@ -1,10 +1,11 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as Y from 'yjs';
-import { createSomeUser, startTestService, type CreatedUser, type TestService } from '../../../service/testing';
+import { createSomeUser, request, startTestService, type CreatedUser, type TestService } from '../../../service/testing';
 import { NoteCollabProvider } from '../../editor/collab/NoteCollabProvider';
 import { createRealtimeChannel } from './channel';
-import { addNote, addWorkspace, paragraphs, rawStompSocket, testChannel, waitFor } from './realtimeTestKit';
+import { addMember, addNote, addWorkspace, paragraphs, rawStompSocket, testChannel, waitFor } from './realtimeTestKit';
 
 let service: TestService;
 let alice: CreatedUser;
@@ -151,6 +152,125 @@ describe('STOMP endpoint', () => {
     good.publish('/app/presence/join', { workspaceId });
     await waitFor(() => lists.length > 0, 5000, 'good still served');
     good.disconnectChannel();
+  });
+});
+
+describe('rights of a live connection', () => {
+  const actions: { name: string; act(member: CreatedUser): Promise<unknown>; message: string }[] = [
+    {
+      name: 'removed from the workspace',
+      act: (member) => request(service, 'DELETE', `/api/workspaces/${workspaceId}/members/${member.user.id}`, { token: alice.tokens.accessToken }),
+      message: 'access changed',
+    },
+    {
+      name: 'dropped to viewer',
+      act: (member) =>
+        request(service, 'PUT', `/api/workspaces/${workspaceId}/members/${member.user.id}/role`, { token: alice.tokens.accessToken, body: { role: 'VIEWER' } }),
+      message: 'access changed',
+    },
+    {
+      name: 'signed out',
+      act: (member) => request(service, 'POST', '/api/auth/logout', { token: member.tokens.accessToken, body: { refreshToken: member.tokens.refreshToken } }),
+      message: 'session ended',
+    },
+    {
+      name: 'whose token expired',
+      act: (member) => request(service, 'POST', '/api/test/expire-access-token', { body: { accessToken: member.tokens.accessToken } }),
+      message: 'session ended',
+    },
+  ];
+
+  it.each(actions)('ends the connection of a member $name within a second', async ({ act, message }) => {
+    const member = await createSomeUser(service);
+    addMember(service.db, workspaceId, member.user.id, 'EDITOR');
+    const socket = rawStompSocket(service.url);
+    await socket.opened;
+    socket.send(connectFrame(member.tokens.accessToken));
+    socket.send(`SUBSCRIBE\nid:n\ndestination:/topic/note/${noteId}\nreceipt:r\n\n\0`);
+    await waitFor(() => socket.frames().some((frame) => frame.headers['receipt-id'] === 'r'), 5000, 'subscribed');
+    expect((await act(member)) as { status: number }).toMatchObject({ status: 200 });
+    await waitFor(() => socket.isClosed(), 1000, 'connection ended');
+    expect(socket.frames().at(-1)?.headers.message).toBe(message);
+  });
+
+  it("refreshes an expired token before reconnecting, and the page's edits keep flowing both ways", async () => {
+    const member = await createSomeUser(service);
+    addMember(service.db, workspaceId, member.user.id, 'EDITOR');
+    let { accessToken, refreshToken } = member.tokens;
+    let refreshes = 0;
+    const page = testChannel(service.url, () => accessToken, {
+      refreshToken: async () => {
+        refreshes++;
+        const reply = await request<{ accessToken: string; refreshToken: string }>(service, 'POST', '/api/auth/refresh', { body: { refreshToken } });
+        ({ accessToken, refreshToken } = reply.body.data!);
+      },
+    });
+    const other = testChannel(service.url, () => alice.tokens.accessToken);
+    page.connectChannel();
+    other.connectChannel();
+    const pageDoc = new Y.Doc();
+    const otherDoc = new Y.Doc();
+    const providers = [new NoteCollabProvider(noteId, pageDoc, page), new NoteCollabProvider(noteId, otherDoc, other)];
+    await waitFor(() => page.connections() === 1 && pageDoc.getXmlFragment('default').length > 0, 5000, 'page joined');
+
+    await request(service, 'POST', '/api/test/expire-access-token', { body: { accessToken } });
+    await waitFor(() => page.connections() === 2, 5000, 'page reconnected');
+    expect(refreshes).toBe(1);
+    const write = (doc: Y.Doc, words: string) => {
+      const paragraph = new Y.XmlElement('paragraph');
+      paragraph.insert(0, [new Y.XmlText(words)]);
+      doc.getXmlFragment('default').push([paragraph]);
+    };
+    write(pageDoc, '만료 뒤에 쓴 글');
+    write(otherDoc, '다른 사람의 글');
+    await waitFor(() => otherDoc.getXmlFragment('default').toString().includes('만료 뒤에 쓴 글'), 5000, 'page edit at the other');
+    await waitFor(() => pageDoc.getXmlFragment('default').toString().includes('다른 사람의 글'), 5000, 'other edit at the page');
+    for (const provider of providers) provider.destroy();
+    page.disconnectChannel();
+    other.disconnectChannel();
+  });
+});
+
+describe('SockJS transport', () => {
+  /** Sends `chunks` of 64 KB to xhr_send, declaring `declared` bytes (or chunked when null); resolves with the status. */
+  function oversizedSend(declared: number | null, chunks: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(`${service.url}/ws/000/abcdefgh/xhr_send`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain', ...(declared === null ? {} : { 'Content-Length': String(declared) }) },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', reject);
+      const chunk = 'x'.repeat(64 * 1024);
+      let sent = 0;
+      const pump = () => {
+        while (sent < chunks && !req.destroyed) {
+          sent++;
+          if (!req.write(chunk)) return void req.once('drain', pump);
+        }
+      };
+      pump();
+    });
+  }
+
+  it.each([
+    { name: 'declaring 60 MB', declared: 60 * 1024 * 1024, chunks: 1 },
+    { name: 'streaming 9 MB without a length', declared: null, chunks: 144 },
+  ])('answers a send $name with 413 without taking it in, and REST stays quick meanwhile', async ({ declared, chunks }) => {
+    const started = performance.now();
+    const sending = oversizedSend(declared, chunks);
+    const rest = await request(service, 'GET', '/api/auth/me', { token: alice.tokens.accessToken });
+    expect(rest.status).toBe(200);
+    expect(await sending).toBe(413);
+    expect(performance.now() - started).toBeLessThan(3000);
+  });
+
+  it.each(['/ws/iframe.html', '/ws/iframe-1.6.1.html', '/ws/000/abcdefgh/htmlfile', '/ws/000/abcdefgh/jsonp'])('serves no %s', async (path) => {
+    expect((await fetch(service.url + path)).status).toBe(404);
   });
 });
 
