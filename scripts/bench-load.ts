@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { createSomeUser, request, type CreatedUser } from '../service/testing';
 import { addMember, addNote, addWorkspace, paragraphs } from '../src/services/realtime/realtimeTestKit';
+import { MAX_BUFFERED_BYTES } from '../service/realtime/stompSession';
 import type { ClientReport, ClientSpec, FromWorker, ToWorker } from './benchLoadClients';
 
 const TYPING_MS = Number(process.env.BENCH_SECONDS ?? 10) * 1000;
@@ -25,6 +26,7 @@ const STALLED = 10;
 const STALL_TYPISTS = 20;
 const STALL_INSERT_BYTES = 8 * 1024;
 const STALL_MS = 15_000;
+const STALL_WARM_UP_MS = 5_000;
 /** Longest wait for every client to hold every update after typing stops. */
 const CONVERGE_LIMIT_MS = 10_000;
 const CLOCK_TICKS_PER_S = 100;
@@ -254,35 +256,42 @@ async function runLoad(setup: Setup, label: string, clientCount: number, noteCou
 
 async function runStalled(setup: Setup): Promise<string> {
   const noteId = addNote(setup.db, setup.workspaceId, setup.users[0].user.id, paragraphs('느린 구독자'));
-  const tree = processTree(setup.pid);
   const stalledWorker = new ClientWorker(setup.url);
   const typists = new ClientWorker(setup.url);
   await typists.ask({
     kind: 'connect',
     clients: Array.from({ length: STALL_TYPISTS }, (_, i) => ({ key: nextKey++, noteId, token: setup.users[i % setup.users.length].tokens.accessToken, insertBytes: STALL_INSERT_BYTES })),
   });
+  // After the connections: the relay process starts with the first of them.
+  const tree = processTree(setup.pid);
+  const peakWhile = async <T>(work: Promise<T>): Promise<{ result: T; before: number; peak: number }> => {
+    const before = rssMb(tree);
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, rssMb(tree))), 250);
+    const result = await work;
+    clearInterval(sampler);
+    return { result, before, peak: Math.max(peak, rssMb(tree)) };
+  };
+  // The heap grows to what this typing needs first, so neither run below pays for that.
+  await typists.ask<'typed'>({ kind: 'type', ratePerS: RATE_PER_S, durationMs: STALL_WARM_UP_MS });
   await stalledWorker.ask({
     kind: 'stall',
     clients: Array.from({ length: STALLED }, () => ({ key: nextKey++, noteId, token: setup.users[0].tokens.accessToken, insertBytes: 0 })),
   });
-  const rssBefore = rssMb(processTree(setup.pid));
-  let rssPeak = rssBefore;
-  const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, rssMb(processTree(setup.pid)))), 250);
   const ticksBefore = cpuTicks(tree);
   const started = performance.now();
-  const typed = await typists.ask<'typed'>({ kind: 'type', ratePerS: RATE_PER_S, durationMs: STALL_MS });
+  const withStalled = await peakWhile(typists.ask<'typed'>({ kind: 'type', ratePerS: RATE_PER_S, durationMs: STALL_MS }));
   const cpu = ((cpuTicks(tree) - ticksBefore) / CLOCK_TICKS_PER_S / ((performance.now() - started) / 1000)) * 100;
-  clearInterval(sampler);
-  const rssAfter = rssMb(processTree(setup.pid));
   const resumed = await stalledWorker.ask<'resumed'>({ kind: 'resume-stalled' });
-  await new Promise((resolve) => setTimeout(resolve, 2000));
-  const rssSettled = rssMb(processTree(setup.pid));
   await stalledWorker.stop();
+  // The same typing with nobody stalled: what the service grows by anyway.
+  const control = await peakWhile(typists.ask<'typed'>({ kind: 'type', ratePerS: RATE_PER_S, durationMs: STALL_MS }));
   await typists.stop();
-  const sorted = typed.latencies.sort((a, b) => a - b);
+  const sorted = withStalled.result.latencies.sort((a, b) => a - b);
+  const growth = (run: { before: number; peak: number }) => `${run.before.toFixed(0)} → peak ${run.peak.toFixed(0)} MB (+${(run.peak - run.before).toFixed(0)} MB)`;
   return [
     `${STALLED} stalled subscribers while ${STALL_TYPISTS} clients type ${STALL_INSERT_BYTES / 1024} KB inserts for ${STALL_MS / 1000} s:`,
-    `  RSS ${rssBefore.toFixed(0)} MB before, peak ${rssPeak.toFixed(0)} MB (+${(rssPeak - rssBefore).toFixed(0)} MB), ${rssAfter.toFixed(0)} MB at the end, ${rssSettled.toFixed(0)} MB 2 s later`,
+    `  RSS ${growth(withStalled)}; the same typing without them: ${growth(control)}; their caps: ${STALLED} × ${MAX_BUFFERED_BYTES / 1024 / 1024} MB`,
     `  closed by the service: ${resumed.closed} of ${resumed.total}; typists' relay p50 ${percentile(sorted, 50).toFixed(1)} / p95 ${percentile(sorted, 95).toFixed(1)} ms; service CPU ${cpu.toFixed(0)} %`,
   ].join('\n');
 }

@@ -4,12 +4,11 @@
 // typed update carries its sender, sequence number and send time, so the
 // main thread can count losses and duplicates exactly.
 import { Client } from '@stomp/stompjs';
-import { request as httpRequest } from 'node:http';
 import type { Socket } from 'node:net';
-import { randomBytes } from 'node:crypto';
 import { parentPort, workerData } from 'node:worker_threads';
 import SockJS from 'sockjs-client';
 import * as Y from 'yjs';
+import { rawWebSocketSession } from '../src/services/realtime/realtimeTestKit';
 
 export interface ClientSpec {
   /** Unique over the whole run. */
@@ -165,8 +164,16 @@ function startClient(spec: ClientSpec): LoadClient {
 function typeOnce(client: LoadClient): void {
   const seq = client.sent++;
   const record: Record<string, unknown> = { k: client.spec.key, s: seq, t: nowMs() };
-  if (client.spec.insertBytes > 0) record.x = 'x'.repeat(client.spec.insertBytes);
-  client.doc.getArray(`c${client.spec.key}`).push([record]);
+  const typed = client.doc.getArray(`c${client.spec.key}`);
+  if (client.spec.insertBytes === 0) return typed.push([record]);
+  // A large insert takes the place of the client's last one: the document,
+  // its snapshots and what a joiner gets stay the same size however long
+  // the run, so what grows is only what waits for slow readers.
+  record.x = 'x'.repeat(client.spec.insertBytes);
+  client.doc.transact(() => {
+    typed.delete(0, typed.length);
+    typed.push([record]);
+  });
 }
 
 async function typeFor(ratePerS: number, durationMs: number): Promise<void> {
@@ -194,46 +201,20 @@ interface Stalled {
 
 const stalled: Stalled[] = [];
 
-function maskedTextFrame(text: string): Buffer {
-  const payload = Buffer.from(text, 'utf8');
-  const mask = randomBytes(4);
-  const length = payload.length;
-  const header = length < 126 ? Buffer.from([0x81, 0x80 | length]) : Buffer.from([0x81, 0x80 | 126, length >> 8, length & 255]);
-  const masked = Buffer.alloc(length);
-  for (let i = 0; i < length; i++) masked[i] = payload[i] ^ mask[i % 4];
-  return Buffer.concat([header, mask, masked]);
-}
-
-function stallClient(spec: ClientSpec): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const session = randomBytes(6).toString('hex');
-    const req = httpRequest(`${url}/ws/000/${session}/websocket`, {
-      headers: {
-        Connection: 'Upgrade',
-        Upgrade: 'websocket',
-        'Sec-WebSocket-Version': '13',
-        'Sec-WebSocket-Key': randomBytes(16).toString('base64'),
-      },
-    });
-    req.on('upgrade', (_res, socket: Socket) => {
-      const entry: Stalled = { socket, closed: false };
-      stalled.push(entry);
-      socket.on('close', () => (entry.closed = true));
-      socket.on('end', () => (entry.closed = true));
-      socket.on('error', () => (entry.closed = true));
-      const frames = [
-        `CONNECT\naccept-version:1.2\nheart-beat:10000,10000\nAuthorization:Bearer ${spec.token}\n\n\0`,
-        `SUBSCRIBE\nid:s\ndestination:/topic/note/${spec.noteId}\n\n\0`,
-        `SEND\ndestination:/app/note/${spec.noteId}/join\n\n{}\0`,
-      ];
-      socket.write(maskedTextFrame(JSON.stringify(frames)));
-      // Read nothing from now on: what the service sends piles up.
-      socket.pause();
-      resolve();
-    });
-    req.on('error', reject);
-    req.end();
-  });
+async function stallClient(spec: ClientSpec): Promise<void> {
+  const { socket, send } = await rawWebSocketSession(url);
+  const entry: Stalled = { socket, closed: false };
+  stalled.push(entry);
+  socket.on('close', () => (entry.closed = true));
+  socket.on('end', () => (entry.closed = true));
+  socket.on('error', () => (entry.closed = true));
+  send(
+    `CONNECT\naccept-version:1.2\nheart-beat:10000,10000\nAuthorization:Bearer ${spec.token}\n\n\0`,
+    `SUBSCRIBE\nid:s\ndestination:/topic/note/${spec.noteId}\n\n\0`,
+    `SEND\ndestination:/app/note/${spec.noteId}/join\n\n{}\0`,
+  );
+  // Read nothing from now on: what the service sends piles up.
+  socket.pause();
 }
 
 parentPort!.on('message', (message: ToWorker) => {

@@ -73,20 +73,39 @@ export function databaseAccess(db: Database.Database): RealtimeAccess {
 
 /** What a SockJS connection holds unsent: its queue, and what its socket or response has not written yet. */
 function sockjsBacklog(conn: sockjs.Connection): number {
-  // SockJS 0.3 has no public figure for this; these are its session and receiver fields.
-  const session = (conn as unknown as { _session?: SockjsSession })._session;
+  const session = sockjsSession(conn);
   if (!session) return 0;
   let bytes = 0;
   for (const message of session.send_buffer ?? []) bytes += message.length;
   const recv = session.recv;
-  const socket = recv?.connection ?? recv?.response?.socket;
-  return bytes + (socket?.writableLength ?? 0) + (recv?.response?.writableLength ?? 0);
+  return bytes + (receiverSocket(session)?.writableLength ?? 0) + (recv?.response?.writableLength ?? 0);
 }
 
+/**
+ * Ends a SockJS connection without waiting for its peer: the queue is
+ * dropped and the socket (or the response a poll waits on) destroyed. The
+ * WebSocket driver would otherwise hold the backlog for its 30 s closing
+ * handshake, which a peer that does not read never answers.
+ */
+function abortSockjs(conn: sockjs.Connection): void {
+  const session = sockjsSession(conn);
+  const socket = session ? receiverSocket(session) : null;
+  if (session) session.send_buffer = [];
+  conn.close();
+  socket?.destroy();
+}
+
+// SockJS 0.3 has no public way to these; they are its session and receiver fields.
 interface SockjsSession {
   send_buffer?: string[];
-  recv?: { connection?: { writableLength?: number }; response?: { writableLength?: number; socket?: { writableLength?: number } | null } } | null;
+  recv?: {
+    connection?: Duplex & { writableLength?: number };
+    response?: { writableLength?: number; socket?: (Duplex & { writableLength?: number }) | null } | null;
+  } | null;
 }
+
+const sockjsSession = (conn: sockjs.Connection): SockjsSession | undefined => (conn as unknown as { _session?: SockjsSession })._session;
+const receiverSocket = (session: SockjsSession) => session.recv?.connection ?? session.recv?.response?.socket ?? null;
 
 /** Reads a transport request body in one piece (SockJS's own reader copies it again for every chunk). */
 function readBodyOnce(req: IncomingMessage, _res: unknown, _data: unknown, next: (body: string | undefined) => void): never {
@@ -134,6 +153,7 @@ export function createRelay(deps: RelayDeps): Relay {
     const transport: FrameTransport = {
       write: (text) => void conn.write(text),
       close: () => void conn.close(),
+      abort: () => abortSockjs(conn),
       onData: (listener) =>
         conn.on('data', (text: string) => {
           if (!shuttingDown) listener(text);

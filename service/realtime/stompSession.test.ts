@@ -36,15 +36,17 @@ function session({ heartBeat = { sendMs: 1000, receiveMs: 1000 }, tokenExpiresAt
   const written: string[] = [];
   let dataListener: (text: string) => void = () => {};
   let closeListener: () => void = () => {};
-  let closed = false;
+  let closed: 'closed' | 'aborted' | null = null;
+  const closeAs = (how: 'closed' | 'aborted') => {
+    if (closed) return;
+    closed = how;
+    closeListener();
+  };
   const handle = startStompSession(
     {
       write: (text) => written.push(text),
-      close: () => {
-        if (closed) return;
-        closed = true;
-        closeListener();
-      },
+      close: () => closeAs('closed'),
+      abort: () => closeAs('aborted'),
       onData: (listener) => (dataListener = listener),
       onClose: (listener) => (closeListener = listener),
       bufferedBytes: buffered,
@@ -65,7 +67,9 @@ function session({ heartBeat = { sendMs: 1000, receiveMs: 1000 }, tokenExpiresAt
     send: (text: string) => dataListener(text),
     written,
     frames,
-    isClosed: () => closed,
+    isClosed: () => closed !== null,
+    /** How the connection ended: with its closing handshake, or cut off. */
+    closedAs: () => closed,
     heartBeats: () => written.filter((w) => w === '\n').length,
     rooms,
     broker,
@@ -116,7 +120,7 @@ describe('STOMP session', () => {
       await vi.advanceTimersByTimeAsync(1000);
       lively.send('\n');
     }
-    expect(quiet.isClosed()).toBe(true);
+    expect(quiet.closedAs()).toBe('aborted');
     expect(lively.isClosed()).toBe(false);
   });
 
@@ -131,7 +135,7 @@ describe('STOMP session', () => {
     const s = session();
     s.send(frame);
     expect(s.frames().map((f) => [f.command, f.headers.message])).toEqual([['ERROR', message]]);
-    expect(s.isClosed()).toBe(true);
+    expect(s.closedAs()).toBe('closed');
   });
 
   it('keeps the connection after refusing one frame, and answers receipts', () => {
@@ -189,15 +193,15 @@ describe('STOMP session', () => {
   });
 
   it.each([
-    { name: 'a client that reads what it is sent', buffered: 64 * 1024, closed: false },
-    { name: 'a client whose transport holds 4 MB unsent', buffered: 4 * 1024 * 1024, closed: true },
-  ])('keeps or closes $name', ({ buffered, closed }) => {
+    { name: 'a client that reads what it is sent', buffered: 64 * 1024, closed: null },
+    { name: 'a client whose transport holds 4 MB unsent', buffered: 4 * 1024 * 1024, closed: 'aborted' },
+  ])('keeps or cuts off $name', ({ buffered, closed }) => {
     const s = session({ buffered: () => buffered });
     s.send(connect());
     s.send('SUBSCRIBE\nid:a\ndestination:/topic/workspace/1/presence\n\n\0');
     s.broker.publish('/topic/workspace/1/presence', JSON.stringify(['x'.repeat(1000)]));
     s.frames();
-    expect(s.isClosed()).toBe(closed);
+    expect(s.closedAs()).toBe(closed);
   });
 
   it('ends the connection when its token runs out', async () => {
@@ -207,7 +211,7 @@ describe('STOMP session', () => {
     expect(s.isClosed()).toBe(false);
     await passWithHeartBeats(s, 1_000);
     expect(s.frames().at(-1)?.headers.message).toBe('session ended');
-    expect(s.isClosed()).toBe(true);
+    expect(s.closedAs()).toBe('closed');
   });
 
   it.each([
@@ -221,7 +225,7 @@ describe('STOMP session', () => {
     s.send('SUBSCRIBE\nid:n\ndestination:/topic/note/3\n\n\0');
     role = after;
     s.handle.recheck();
-    expect(s.isClosed()).toBe(message !== null);
+    expect(s.closedAs()).toBe(message === null ? null : 'closed');
     if (message) expect(s.frames().at(-1)?.headers.message).toBe(message);
   });
 });

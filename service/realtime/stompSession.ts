@@ -13,6 +13,11 @@ import type { PresencePeer } from './presence';
 export interface FrameTransport {
   write(text: string): void;
   close(): void;
+  /**
+   * Ends the connection at once and drops what it still holds: a peer that
+   * does not read would never finish a closing handshake.
+   */
+  abort(): void;
   onData(listener: (text: string) => void): void;
   onClose(listener: () => void): void;
   /** What was written but has not left the process yet, in bytes (0 when unknown). */
@@ -113,16 +118,16 @@ export function startStompSession(transport: FrameTransport, options: StompSessi
       // It rejoins and gets the whole state, as after any reconnect.
       pending = [];
       pendingBytes = 0;
-      return end();
+      return end('abort');
     }
     scheduleFlush(flush);
   }
 
   const write = (frame: StompFrame) => enqueue(serializeFrame(frame));
 
-  function end(): void {
+  function end(how: 'close' | 'abort' = 'close'): void {
     if (closed) return;
-    flush();
+    if (how === 'close') flush();
     closed = true;
     dirtyOutboxes.delete(flush);
     clearTimeout(connectTimer);
@@ -133,7 +138,8 @@ export function startStompSession(transport: FrameTransport, options: StompSessi
       options.broker.removePeer(peer);
       options.router.dropPeer(peer);
     }
-    transport.close();
+    if (how === 'abort') transport.abort();
+    else transport.close();
   }
 
   function fail(message: string, receipt?: string): void {
@@ -203,7 +209,7 @@ export function startStompSession(transport: FrameTransport, options: StompSessi
     }
     if (incoming > 0) {
       watchTimer = setInterval(() => {
-        if (Date.now() - lastReceived > incoming * SILENCE_TOLERANCE) end();
+        if (Date.now() - lastReceived > incoming * SILENCE_TOLERANCE) end('abort');
       }, incoming);
       watchTimer.unref?.();
     }
@@ -277,7 +283,7 @@ export function startStompSession(transport: FrameTransport, options: StompSessi
       }
     }
   });
-  transport.onClose(end);
+  transport.onClose(() => end());
 
   return {
     get userId() {

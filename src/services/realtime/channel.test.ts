@@ -5,7 +5,7 @@ import * as Y from 'yjs';
 import { createSomeUser, request, startTestService, type CreatedUser, type TestService } from '../../../service/testing';
 import { NoteCollabProvider } from '../../editor/collab/NoteCollabProvider';
 import { createRealtimeChannel } from './channel';
-import { addMember, addNote, addWorkspace, paragraphs, rawStompSocket, testChannel, waitFor } from './realtimeTestKit';
+import { addMember, addNote, addWorkspace, paragraphs, rawStompSocket, rawWebSocketSession, testChannel, waitFor, xhrPollingSession } from './realtimeTestKit';
 
 let service: TestService;
 let alice: CreatedUser;
@@ -228,6 +228,71 @@ describe('rights of a live connection', () => {
     for (const provider of providers) provider.destroy();
     page.disconnectChannel();
     other.disconnectChannel();
+  });
+});
+
+describe('a subscriber that stops reading', () => {
+  /** Edits that each replace the last one's 40 KB, so the note stays small; resolves once the service has taken all of them. */
+  async function publishEdits(note: number, totalBytes: number): Promise<void> {
+    const publisher = rawStompSocket(service.url);
+    await publisher.opened;
+    publisher.send(connectFrame(alice.tokens.accessToken));
+    const doc = new Y.Doc();
+    const text = doc.getText('bulk');
+    const edits = Math.ceil(totalBytes / (40 * 1024));
+    for (let i = 0; i < edits; i++) {
+      const before = Y.encodeStateVector(doc);
+      doc.transact(() => {
+        text.delete(0, text.length);
+        text.insert(0, `${i}:`.padEnd(40 * 1024, 'x'));
+      });
+      const data = Buffer.from(Y.encodeStateAsUpdate(doc, before)).toString('base64');
+      publisher.send(`SEND\ndestination:/app/note/${note}/update\n${i === edits - 1 ? 'receipt:last\n' : ''}\n${JSON.stringify({ data })}\0`);
+    }
+    await waitFor(() => publisher.frames().some((frame) => frame.headers['receipt-id'] === 'last'), 20_000, 'every edit taken');
+    publisher.close();
+  }
+
+  const subscribeFrames = (note: number) => [
+    connectFrame(bob.tokens.accessToken),
+    `SUBSCRIBE\nid:n\ndestination:/topic/note/${note}\nreceipt:subscribed\n\n\0`,
+  ];
+
+  it('is cut off over a WebSocket once what waits for it passes its cap, though it keeps sending heart-beats', async () => {
+    const note = addNote(service.db, workspaceId, alice.user.id, paragraphs('느린 구독자'));
+    const { socket, send } = await rawWebSocketSession(service.url);
+    let received = '';
+    const collect = (chunk: Buffer) => (received += chunk.toString('latin1'));
+    socket.on('data', collect);
+    let closed = false;
+    socket.on('close', () => (closed = true));
+    socket.on('error', () => {});
+    send(...subscribeFrames(note));
+    await waitFor(() => received.includes('receipt-id:subscribed'), 5000, 'subscribed');
+    // From here on nothing is read; heart-beats still go out, so only the backlog can end it.
+    socket.off('data', collect);
+    socket.pause();
+    const beats = setInterval(() => !socket.destroyed && send('\n'), 100);
+    try {
+      await publishEdits(note, 24 * 1024 * 1024);
+      await waitFor(() => closed, 10_000, 'the service to end the stalled connection');
+    } finally {
+      clearInterval(beats);
+      socket.destroy();
+    }
+  });
+
+  it('leaves an XHR session that nobody polls holding nothing past its cap: the next poll gets only the close frame', async () => {
+    const note = addNote(service.db, workspaceId, alice.user.id, paragraphs('폴링 안 하는 구독자'));
+    const session = xhrPollingSession(service.url);
+    expect(await session.poll()).toBe('o\n');
+    expect(await session.send(...subscribeFrames(note))).toBe(204);
+    let answered = '';
+    while (!answered.includes('receipt-id:subscribed')) answered += await session.poll();
+    await publishEdits(note, 6 * 1024 * 1024);
+    const next = await session.poll();
+    expect(next.length).toBeLessThan(4096);
+    expect(next).toMatch(/^c\[\d+,/);
   });
 });
 
