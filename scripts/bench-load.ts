@@ -64,18 +64,54 @@ function processTree(rootPid: number): number[] {
   return tree;
 }
 
-function cpuTicks(pids: number[]): number {
-  let ticks = 0;
+/** CPU ticks so far of every thread of the given processes. */
+function threadTicks(pids: number[]): Map<string, number> {
+  const ticks = new Map<string, number>();
   for (const pid of pids) {
+    let threads: string[];
     try {
-      const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-      ticks += Number(fields[11]) + Number(fields[12]);
+      threads = readdirSync(`/proc/${pid}/task`);
     } catch {
-      // gone meanwhile
+      continue;
+    }
+    for (const tid of threads) {
+      try {
+        const fields = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8').split(') ')[1].split(' ');
+        ticks.set(`${pid}/${tid}`, Number(fields[11]) + Number(fields[12]));
+      } catch {
+        // gone meanwhile
+      }
     }
   }
   return ticks;
 }
+
+interface CpuUse {
+  /** All threads together, in % of one core. */
+  total: number;
+  /** The busiest single thread: what one event loop could still take. */
+  busiest: number;
+}
+
+/** Starts measuring the processes' CPU; the function returned gives the use since then. */
+function cpuMeter(pids: number[]): () => CpuUse {
+  const before = threadTicks(pids);
+  const started = performance.now();
+  return () => {
+    const seconds = (performance.now() - started) / 1000;
+    const percent = (ticks: number) => (ticks / CLOCK_TICKS_PER_S / seconds) * 100;
+    let total = 0;
+    let busiest = 0;
+    for (const [thread, ticks] of threadTicks(pids)) {
+      const used = ticks - (before.get(thread) ?? 0);
+      total += used;
+      busiest = Math.max(busiest, used);
+    }
+    return { total: percent(total), busiest: percent(busiest) };
+  };
+}
+
+const formatCpu = (use: CpuUse) => `${use.total.toFixed(0)} % (busiest thread ${use.busiest.toFixed(0)} %)`;
 
 function rssMb(pids: number[]): number {
   let kb = 0;
@@ -136,7 +172,9 @@ interface Row {
   lost: number;
   duplicated: number;
   converged: string;
-  cpu: number;
+  cpu: CpuUse;
+  /** This benchmark's own clients. */
+  clients: CpuUse;
   rss: number;
   rest?: string;
 }
@@ -207,14 +245,13 @@ async function runLoad(setup: Setup, label: string, clientCount: number, noteCou
   const workers = Array.from({ length: workerCount }, () => new ClientWorker(setup.url));
   await Promise.all(workers.map((w, i) => w.ask({ kind: 'connect', clients: specs.filter((_, j) => j % workerCount === i) })));
 
-  const tree = processTree(setup.pid);
-  const ticksBefore = cpuTicks(tree);
-  const started = performance.now();
+  const serviceCpu = cpuMeter(processTree(setup.pid));
+  const clientsCpu = cpuMeter([process.pid]);
   let typing = true;
   const rest = withRest ? restLoops(setup.url, setup.users[0], setup.workspaceId, setup.restNotes, () => !typing) : Promise.resolve([]);
   const typed = await Promise.all(workers.map((w) => w.ask<'typed'>({ kind: 'type', ratePerS: RATE_PER_S, durationMs: TYPING_MS })));
-  const typedMs = performance.now() - started;
-  const cpu = ((cpuTicks(tree) - ticksBefore) / CLOCK_TICKS_PER_S / (typedMs / 1000)) * 100;
+  const cpu = serviceCpu();
+  const clients = clientsCpu();
   typing = false;
   const restTimes = (await rest).sort((a, b) => a - b);
 
@@ -249,6 +286,7 @@ async function runLoad(setup: Setup, label: string, clientCount: number, noteCou
     duplicated: reports.reduce((sum, r) => sum + r.duplicates, 0),
     converged: lost === 0 && diverged === 0 ? `yes, ${convergedMs.toFixed(0)} ms` : `NO (${diverged} notes differ)`,
     cpu,
+    clients,
     rss,
     rest: withRest ? `REST p50 ${percentile(restTimes, 50).toFixed(1)} / p95 ${percentile(restTimes, 95).toFixed(1)} ms` : undefined,
   };
@@ -278,10 +316,9 @@ async function runStalled(setup: Setup): Promise<string> {
     kind: 'stall',
     clients: Array.from({ length: STALLED }, () => ({ key: nextKey++, noteId, token: setup.users[0].tokens.accessToken, insertBytes: 0 })),
   });
-  const ticksBefore = cpuTicks(tree);
-  const started = performance.now();
+  const serviceCpu = cpuMeter(tree);
   const withStalled = await peakWhile(typists.ask<'typed'>({ kind: 'type', ratePerS: RATE_PER_S, durationMs: STALL_MS }));
-  const cpu = ((cpuTicks(tree) - ticksBefore) / CLOCK_TICKS_PER_S / ((performance.now() - started) / 1000)) * 100;
+  const cpu = serviceCpu();
   const resumed = await stalledWorker.ask<'resumed'>({ kind: 'resume-stalled' });
   await stalledWorker.stop();
   // The same typing with nobody stalled: what the service grows by anyway.
@@ -292,7 +329,7 @@ async function runStalled(setup: Setup): Promise<string> {
   return [
     `${STALLED} stalled subscribers while ${STALL_TYPISTS} clients type ${STALL_INSERT_BYTES / 1024} KB inserts for ${STALL_MS / 1000} s:`,
     `  RSS ${growth(withStalled)}; the same typing without them: ${growth(control)}; their caps: ${STALLED} × ${MAX_BUFFERED_BYTES / 1024 / 1024} MB`,
-    `  closed by the service: ${resumed.closed} of ${resumed.total}; typists' relay p50 ${percentile(sorted, 50).toFixed(1)} / p95 ${percentile(sorted, 95).toFixed(1)} ms; service CPU ${cpu.toFixed(0)} %`,
+    `  closed by the service: ${resumed.closed} of ${resumed.total}; typists' relay p50 ${percentile(sorted, 50).toFixed(1)} / p95 ${percentile(sorted, 95).toFixed(1)} ms; service CPU ${formatCpu(cpu)}`,
   ].join('\n');
 }
 
@@ -328,11 +365,11 @@ async function main(): Promise<void> {
     const stalled = await runStalled(setup);
 
     console.log(`Load benchmark: ${TYPING_MS / 1000} s of typing per load, ${RATE_PER_S} updates/s per client, relay = send → applied at another client`);
-    console.log('| load | relay p50 / p95 / max | lost | duplicated | converged | service CPU | RSS |');
-    console.log('|---|---|---|---|---|---|---|');
+    console.log('| load | relay p50 / p95 / max | lost | duplicated | converged | service CPU | RSS | benchmark clients\' CPU |');
+    console.log('|---|---|---|---|---|---|---|---|');
     for (const r of rows) {
       console.log(
-        `| ${r.load} | ${r.p50.toFixed(1)} / ${r.p95.toFixed(1)} / ${r.max.toFixed(0)} ms | ${r.lost} | ${r.duplicated} | ${r.converged} | ${r.cpu.toFixed(0)} % | ${r.rss.toFixed(0)} MB |`,
+        `| ${r.load} | ${r.p50.toFixed(1)} / ${r.p95.toFixed(1)} / ${r.max.toFixed(0)} ms | ${r.lost} | ${r.duplicated} | ${r.converged} | ${formatCpu(r.cpu)} | ${r.rss.toFixed(0)} MB | ${formatCpu(r.clients)} |`,
       );
     }
     for (const r of rows) if (r.rest) console.log(`${r.load}: ${r.rest}`);

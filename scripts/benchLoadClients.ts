@@ -1,14 +1,15 @@
 // One worker thread of the load benchmark: a group of page-like clients
-// (SockJS + STOMP, heart-beats on, the page's snapshot throttle) that type
-// into shared documents, and clients that stop reading their socket. Every
+// (SockJS + STOMP as benchStompClient.ts speaks it, heart-beats on, the
+// page's snapshot throttle) that type into shared documents, and clients
+// that stop reading their socket. Every
 // typed update carries its sender, sequence number and send time, so the
 // main thread can count losses and duplicates exactly.
-import { Client } from '@stomp/stompjs';
 import type { Socket } from 'node:net';
 import { parentPort, workerData } from 'node:worker_threads';
-import SockJS from 'sockjs-client';
 import * as Y from 'yjs';
+import { installFasterWebSocketDriver } from '../service/realtime/fasterWebSocketDriver';
 import { rawWebSocketSession } from '../src/services/realtime/realtimeTestKit';
+import { BenchStompClient } from './benchStompClient';
 
 export interface ClientSpec {
   /** Unique over the whole run. */
@@ -47,6 +48,8 @@ export type FromWorker =
   | { kind: 'closed' };
 
 const { url } = workerData as { url: string };
+// The clients read and mask as cheaply as the relay does, so their threads keep up with it.
+installFasterWebSocketDriver();
 const PERSIST_THROTTLE_MS = 1500;
 
 const nowMs = () => performance.timeOrigin + performance.now();
@@ -54,7 +57,7 @@ const nowMs = () => performance.timeOrigin + performance.now();
 interface LoadClient {
   spec: ClientSpec;
   doc: Y.Doc;
-  stomp: Client;
+  stomp: BenchStompClient;
   sent: number;
   seen: Map<number, Set<number>>;
   duplicates: number;
@@ -62,6 +65,8 @@ interface LoadClient {
   connected: Promise<void>;
   lastPersistAt: number;
   persistTimer: ReturnType<typeof setTimeout> | null;
+  /** Received updates not applied yet: they are applied together once per tick. */
+  received: Uint8Array[];
 }
 
 let latencies: number[] = [];
@@ -89,6 +94,18 @@ function recordReceived(client: LoadClient, update: Uint8Array): void {
   }
 }
 
+// Thousands of updates a second arrive in each thread: applied one transaction
+// per tick, not one each, the clients cost this benchmark less than the
+// service it measures. Latency is taken when an update arrives.
+function applyReceived(client: LoadClient): void {
+  const updates = client.received;
+  if (updates.length === 0) return;
+  client.received = [];
+  client.doc.transact(() => {
+    for (const update of updates) Y.applyUpdate(client.doc, update);
+  }, client);
+}
+
 function sendPersist(client: LoadClient): void {
   if (client.persistTimer) clearTimeout(client.persistTimer);
   client.persistTimer = null;
@@ -103,8 +120,7 @@ function schedulePersist(client: LoadClient): void {
 }
 
 function publish(client: LoadClient, what: string, update: Uint8Array): void {
-  if (!client.stomp.connected) return;
-  client.stomp.publish({ destination: `/app/note/${client.spec.noteId}/${what}`, body: JSON.stringify({ data: encode(update) }) });
+  client.stomp.send(`/app/note/${client.spec.noteId}/${what}`, JSON.stringify({ data: encode(update) }));
 }
 
 function startClient(spec: ClientSpec): LoadClient {
@@ -114,7 +130,7 @@ function startClient(spec: ClientSpec): LoadClient {
   const client: LoadClient = {
     spec,
     doc,
-    stomp: null as unknown as Client,
+    stomp: null as unknown as BenchStompClient,
     sent: 0,
     seen: new Map(),
     duplicates: 0,
@@ -122,41 +138,28 @@ function startClient(spec: ClientSpec): LoadClient {
     connected,
     lastPersistAt: 0,
     persistTimer: null,
+    received: [],
   };
-  const topic = `/topic/note/${spec.noteId}`;
-  const stomp = new Client({
-    webSocketFactory: () => new SockJS(`${url}/ws`, null, { transports: ['websocket'] }),
-    connectHeaders: { Authorization: `Bearer ${spec.token}` },
-    heartbeatIncoming: 10_000,
-    heartbeatOutgoing: 10_000,
-    reconnectDelay: 200,
-    debug: () => {},
+  client.stomp = new BenchStompClient({
+    url,
+    token: spec.token,
+    topic: `/topic/note/${spec.noteId}`,
     onConnect: () => {
-      stomp.subscribe(topic, (message) => {
-        const body = JSON.parse(message.body) as { type?: string; data?: string };
-        if (body.type === 'sync') {
-          publish(client, 'update', Y.encodeStateAsUpdate(doc));
-          return;
-        }
-        if (body.type !== 'update' || !body.data) return;
-        const update = new Uint8Array(Buffer.from(body.data, 'base64'));
-        recordReceived(client, update);
-        Y.applyUpdate(doc, update, client);
-      });
-      stomp.publish({ destination: `/app/note/${spec.noteId}/join`, body: '{}' });
+      client.stomp.send(`/app/note/${spec.noteId}/join`, '{}');
       markConnected();
     },
-    onWebSocketClose: () => {
+    onMessage: (text) => {
+      const body = JSON.parse(text) as { type?: string; data?: string };
+      if (body.type === 'sync') return publish(client, 'update', Y.encodeStateAsUpdate(doc));
+      if (body.type !== 'update' || !body.data) return;
+      const update = new Uint8Array(Buffer.from(body.data, 'base64'));
+      recordReceived(client, update);
+      if (client.received.push(update) === 1) setImmediate(() => applyReceived(client));
+    },
+    onClose: () => {
       client.disconnects++;
     },
   });
-  client.stomp = stomp;
-  doc.on('update', (update: Uint8Array, origin: unknown) => {
-    if (origin === client) return;
-    publish(client, 'update', update);
-    schedulePersist(client);
-  });
-  stomp.activate();
   clients.push(client);
   return client;
 }
@@ -164,16 +167,19 @@ function startClient(spec: ClientSpec): LoadClient {
 function typeOnce(client: LoadClient): void {
   const seq = client.sent++;
   const record: Record<string, unknown> = { k: client.spec.key, s: seq, t: nowMs() };
-  const typed = client.doc.getArray(`c${client.spec.key}`);
-  if (client.spec.insertBytes === 0) return typed.push([record]);
+  const { doc } = client;
+  const typed = doc.getArray(`c${client.spec.key}`);
+  const before = Y.encodeStateVector(doc);
   // A large insert takes the place of the client's last one: the document,
   // its snapshots and what a joiner gets stay the same size however long
   // the run, so what grows is only what waits for slow readers.
-  record.x = 'x'.repeat(client.spec.insertBytes);
-  client.doc.transact(() => {
-    typed.delete(0, typed.length);
+  if (client.spec.insertBytes > 0) record.x = 'x'.repeat(client.spec.insertBytes);
+  doc.transact(() => {
+    if (client.spec.insertBytes > 0) typed.delete(0, typed.length);
     typed.push([record]);
   });
+  publish(client, 'update', Y.encodeStateAsUpdate(doc, before));
+  schedulePersist(client);
 }
 
 async function typeFor(ratePerS: number, durationMs: number): Promise<void> {
@@ -234,6 +240,7 @@ parentPort!.on('message', (message: ToWorker) => {
         reply({ kind: 'typed', latencies });
         break;
       case 'report':
+        for (const client of clients) applyReceived(client);
         reply({
           kind: 'report',
           clients: clients.map((c) => ({
@@ -264,7 +271,7 @@ parentPort!.on('message', (message: ToWorker) => {
       case 'close':
         for (const client of clients) {
           if (client.persistTimer) clearTimeout(client.persistTimer);
-          await client.stomp.deactivate();
+          await client.stomp.stop();
         }
         for (const entry of stalled) entry.socket.destroy();
         reply({ kind: 'closed' });

@@ -191,6 +191,7 @@ describe('NoteRooms updates and snapshots', () => {
     router.send(a, '/app/note/1/update', JSON.stringify({ data: encodeData(fromA.update) }));
     // B's snapshot does not hold A's paragraph; A's must survive it.
     router.send(b, '/app/note/1/persist', JSON.stringify({ data: encodeData(Y.encodeStateAsUpdate(fromB.ydoc)) }));
+    await rooms.settle();
     const text = fragmentText(rooms.stateOf(1)!);
     expect(text).toContain('A의 글');
     expect(text).toContain('B의 글');
@@ -385,6 +386,21 @@ describe('NoteRooms large updates', () => {
     Y.applyUpdate(copy, relayed);
     expect(copy.getXmlFragment(EDITOR_FRAGMENT).toJSON()).toBe(ydoc.getXmlFragment(EDITOR_FRAGMENT).toJSON());
     expect(fragmentText(rooms.stateOf(1)!)).toContain('끝에 덧붙인 글');
+  });
+
+  it.each([
+    { destination: 'persist', chars: 200, differed: true },
+    { destination: 'update', chars: 200, differed: false },
+    { destination: 'update', chars: LARGE_UPDATE_CHARS, differed: true },
+  ])('reads a $chars-character $destination through the differ: $differed', async ({ destination, chars, differed }) => {
+    const { router, rooms, a, b, held, calls } = largeSetup();
+    const { update } = localEdit(held, '가'.repeat(chars));
+    const body = JSON.stringify({ data: encodeData(update) });
+    router.send(a, `/app/note/1/${destination}`, body);
+    await rooms.settle();
+    expect(calls.length).toBe(differed ? 1 : 0);
+    expect(fragmentText(rooms.stateOf(1)!)).toContain('가'.repeat(chars));
+    expect(b.received).toHaveLength(1);
   });
 
   it('drops a large body that is not an update', async () => {

@@ -2,7 +2,7 @@
 // whole state at once, updates and snapshots are merged into it and only
 // what was new to it is relayed, and it is written to storage in batches.
 // Awareness states are kept per connection so a dropped connection's carets
-// can be removed for everyone. A large update (a snapshot, the answer to
+// can be removed for everyone. A snapshot or a large update (the answer to
 // "sync") is first cut down to what the document lacks, by the differ, which
 // may work off this thread: most snapshots hold nothing new and are then
 // dropped without being applied.
@@ -162,11 +162,13 @@ export class NoteRooms {
 
   /**
    * A live update or a snapshot, as its message body: merged, and what was
-   * new is relayed to the other peers. Large ones are merged once the differ
-   * has answered; a broken body is dropped.
+   * new is relayed to the other peers. Snapshots and large updates are
+   * merged once the differ has answered (a snapshot is the sender's whole
+   * state, mostly held already, and reading it is what costs); a broken
+   * body is dropped.
    */
-  applyUpdateBody(peer: RealtimePeer, noteId: number, bodyText: string): void {
-    if (bodyText.length < LARGE_UPDATE_CHARS) {
+  applyUpdateBody(peer: RealtimePeer, noteId: number, bodyText: string, snapshot = false): void {
+    if (!snapshot && bodyText.length < LARGE_UPDATE_CHARS) {
       const bytes = updateOfBody(bodyText);
       if (bytes) this.merge(peer, this.room(noteId), bytes);
       return;

@@ -68,9 +68,9 @@ export class RealtimeRouter {
       const access = this.access.noteAccess(peer.userId, noteId);
       if (!access) return refuse('forbidden');
       const kind = note[2];
-      // Updates are read by the rooms, off this thread when large; the others are small.
+      // Updates are read by the rooms, snapshots and large ones off this thread; the others are small.
       if (kind === 'update' || kind === 'persist') {
-        if (mayEdit(access)) this.rooms.applyUpdateBody(peer, noteId, bodyText);
+        if (mayEdit(access)) this.rooms.applyUpdateBody(peer, noteId, bodyText, kind === 'persist');
         return OK;
       }
       const body = parseObject(bodyText);

@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import { Socket } from 'node:net';
 import { openDatabase } from '../db/open';
 import { openDocStateDatabase } from './docStateTable';
+import { installFasterWebSocketDriver } from './fasterWebSocketDriver';
 import { createRelay } from './relay';
 import { RELAY_ENV, type FromRelay, type ToRelay } from './relayProtocol';
 import { workerDiffer } from './updateDiffWorker';
@@ -16,6 +17,7 @@ import { workerDiffer } from './updateDiffWorker';
 const setting = (name: string): string | undefined => process.env[name] || undefined;
 const numberSetting = (name: string): number | undefined => (setting(name) ? Number(setting(name)) : undefined);
 
+installFasterWebSocketDriver();
 const dataDir = setting(RELAY_ENV.dataDir) ?? './data';
 const db = openDatabase(dataDir);
 const docsDb = openDocStateDatabase(dataDir);

@@ -63,7 +63,16 @@ export function messageFrameFor(destination: string, messageId: string, contentT
   const tail =
     `\nmessage-id:${escapeHeaderValue(messageId)}\ndestination:${escapeHeaderValue(destination)}` +
     `\ncontent-type:${escapeHeaderValue(contentType)}\ncontent-length:${Buffer.byteLength(body, 'utf8')}\n\n${body}\0`;
-  return (subscriptionId) => `MESSAGE\nsubscription:${escapeHeaderValue(subscriptionId)}${tail}`;
+  // Pages subscribe in the same order, so most recipients share their subscription's id.
+  let lastId: string | null = null;
+  let lastFrame = '';
+  return (subscriptionId) => {
+    if (subscriptionId !== lastId) {
+      lastId = subscriptionId;
+      lastFrame = `MESSAGE\nsubscription:${escapeHeaderValue(subscriptionId)}${tail}`;
+    }
+    return lastFrame;
+  };
 }
 
 export interface FrameParserLimits {
