@@ -17,9 +17,10 @@
 // Edits by viewers and to locked notes are dropped; frames from non-members are refused with ERROR.
 // A connection whose session ends or whose rights change gets ERROR and is closed.
 //
-// The relay runs in a process of its own, started with the first use: a
-// WebSocket's socket is handed over to it once upgraded, other SockJS
-// requests are passed on to it here, with a cap on what a request may carry.
+// The relay runs in a process of its own, started with the service (or with
+// the first use, for tests): a WebSocket's socket is handed over to it once
+// upgraded, other SockJS requests are passed on to it here, with a cap on
+// what a request may carry. If it exits, the next use starts it again.
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest, Agent, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -40,6 +41,8 @@ export interface RealtimeDeps {
 }
 
 export interface RealtimeHandle {
+  /** Starts the relay now rather than with the first connection; resolves once it takes connections. */
+  start(): Promise<void>;
   /** Lets the relay write pending documents and end every live connection. */
   close(): Promise<void>;
 }
@@ -74,7 +77,7 @@ class RelayProcess {
     private readonly httpServer: Server,
   ) {}
 
-  private start(): Promise<ChildProcess> {
+  start(): Promise<ChildProcess> {
     if (this.stopped) return Promise.reject(new Error('the service is stopping'));
     this.ready ??= new Promise<ChildProcess>((resolve, reject) => {
       const env: NodeJS.ProcessEnv = { ...process.env, [RELAY_ENV.dataDir]: this.deps.dataDir, [RELAY_ENV.socketPath]: this.socketPath };
@@ -82,6 +85,8 @@ class RelayProcess {
       if (this.deps.persistDelayMs !== undefined) env[RELAY_ENV.persistDelayMs] = String(this.deps.persistDelayMs);
       const child = fork(RELAY_ENTRY, [], { execArgv: ['--import', 'tsx'], env, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
       this.child = child;
+      // A message to a relay that is going away fails; its exit is handled below.
+      child.on('error', (error) => console.error('[realtime] relay channel:', error.message));
       child.on('message', (message: FromRelay) => {
         if (message.kind === 'ready') resolve(child);
       });
@@ -109,21 +114,21 @@ class RelayProcess {
   /** A message that must reach the relay; starts it when needed. */
   send(message: ToRelay): void {
     this.start().then(
-      (child) => child.send(message),
+      (child) => child.send(message, (error) => error && console.error('[realtime] could not tell the relay:', error.message)),
       (error: Error) => console.error('[realtime] could not tell the relay:', error.message),
     );
   }
 
   /** A message for the relay's live connections: none when it is not running. */
   notify(message: ToRelay): void {
-    if (this.child && this.ready) this.ready.then((child) => child.send(message)).catch(() => {});
+    if (this.child && this.ready) this.ready.then((child) => child.send(message, () => {})).catch(() => {});
   }
 
   handOver(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.pause();
     const message: ToRelay = { kind: 'upgrade', method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers, head: head.toString('base64') };
     this.start().then(
-      (child) => child.send(message, socket as Socket),
+      (child) => child.send(message, socket as Socket, (error) => error && socket.destroy()),
       () => socket.destroy(),
     );
   }
@@ -170,7 +175,7 @@ class RelayProcess {
     if (!child || child.exitCode !== null) return;
     const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
     await this.ready?.catch(() => {});
-    if (child.connected) child.send({ kind: 'close' } satisfies ToRelay);
+    if (child.connected) child.send({ kind: 'close' } satisfies ToRelay, () => {});
     const timer = setTimeout(() => child.kill('SIGKILL'), RELAY_STOP_MS);
     await exited;
     clearTimeout(timer);
@@ -194,6 +199,9 @@ export function installRealtime(httpServer: Server, deps: RealtimeDeps): Realtim
   const offReplaced = deps.events.onNoteContentReplaced((noteId, content) => relay.send({ kind: 'replace', noteId, content }));
   const offAccess = deps.events.onAccessChanged((userId) => relay.notify({ kind: 'access', userId }));
   return {
+    async start() {
+      await relay.start();
+    },
     async close() {
       offReplaced();
       offAccess();

@@ -76,6 +76,9 @@ process.on('message', (message: ToRelay, handle: unknown) => {
 });
 // The service is gone: write what is pending and go too.
 process.on('disconnect', () => void stop());
+// A signal to the whole process group (Ctrl-C in a terminal, a service
+// manager stopping everything) reaches this process as well as the service.
+for (const signal of ['SIGTERM', 'SIGINT'] as const) process.on(signal, () => void stop());
 
 const socketPath = setting(RELAY_ENV.socketPath) ?? '';
 rmSync(socketPath, { force: true });
