@@ -193,6 +193,24 @@ describe('rights of a live connection', () => {
     expect(socket.frames().at(-1)?.headers.message).toBe(message);
   });
 
+  it('reconnects with a token the page refreshed meanwhile, without refreshing it again', async () => {
+    const member = await createSomeUser(service);
+    addMember(service.db, workspaceId, member.user.id, 'EDITOR');
+    const refused = member.tokens.accessToken;
+    let accessToken = refused;
+    let refreshes = 0;
+    const page = testChannel(service.url, () => accessToken, { refreshToken: async () => void refreshes++ });
+    page.connectChannel();
+    await waitFor(() => page.connections() === 1, 5000, 'page connected');
+    // A REST call of the page got a new token while the socket still runs on the old one.
+    const reply = await request<{ accessToken: string }>(service, 'POST', '/api/auth/refresh', { body: { refreshToken: member.tokens.refreshToken } });
+    accessToken = reply.body.data!.accessToken;
+    await request(service, 'POST', '/api/test/expire-access-token', { body: { accessToken: refused } });
+    await waitFor(() => page.connections() === 2, 5000, 'page reconnected');
+    expect(refreshes).toBe(0);
+    page.disconnectChannel();
+  });
+
   it("refreshes an expired token before reconnecting, and the page's edits keep flowing both ways", async () => {
     const member = await createSomeUser(service);
     addMember(service.db, workspaceId, member.user.id, 'EDITOR');

@@ -66,7 +66,9 @@ export function createRealtimeChannel(options: ChannelOptions): RealtimeChannel 
   let wanted = false;
   let connected = false;
   let restorePending = false;
-  let tokenRefused = false;
+  /** The token of the current connection, and the one the service refused (undefined: none) until the next attempt. */
+  let connectedWith: string | null = null;
+  let refusedToken: string | null | undefined;
 
   function activate(topic: Topic): void {
     if (!client || !connected || topic.stomp) return;
@@ -128,17 +130,18 @@ export function createRealtimeChannel(options: ChannelOptions): RealtimeChannel 
       heartbeatOutgoing: heartBeatMs,
       debug: () => {},
       beforeConnect: async (stomp) => {
-        if (tokenRefused && options.refreshToken) {
-          tokenRefused = false;
-          await options.refreshToken().catch(() => null);
-        }
+        const refused = refusedToken;
+        refusedToken = undefined;
+        // Another part of the page may have refreshed it meanwhile; a second refresh would only rotate it again.
+        if (refused !== undefined && options.refreshToken && options.readToken() === refused) await options.refreshToken().catch(() => null);
         const token = options.readToken();
+        connectedWith = token;
         stomp.connectHeaders = token ? { Authorization: `Bearer ${token}` } : {};
       },
       onConnect: handleConnected,
       onWebSocketClose: handleDown,
       onStompError: (frame) => {
-        if (TOKEN_REFUSALS.has(frame.headers.message ?? '')) tokenRefused = true;
+        if (TOKEN_REFUSALS.has(frame.headers.message ?? '')) refusedToken = connectedWith;
         console.warn('[realtime]', frame.headers.message ?? 'ERROR');
       },
     });
