@@ -216,6 +216,12 @@ export async function refreshAndRetry(error: unknown): Promise<AxiosResponse> {
     throw new Error(message);
   }
 
+  // A refresh that settled after this request went out (another request's,
+  // or the realtime channel's) already replaced the token it carried.
+  const storedAccessToken = readLocal('accessToken');
+  if (!isRefreshing && storedAccessToken && config.headers.get('Authorization') !== `Bearer ${storedAccessToken}`) {
+    return resend(config, storedAccessToken);
+  }
   if (isRefreshing) return resend(config, await waitForRefresh());
   config._retry = true;
   return resend(config, await runSharedRefresh(storedRefreshToken));
