@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { caretColorForUser } from '../src/editor/collab/caretColors';
 import { closeNote, createNote, docText, noteAddress, openNote, paragraphs, prose, sharedWorkspace, signedInPage, twoWriters, type NoteRecord } from './coeditFixtures';
-import { api, expect, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { api, expect, expireAccessToken, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 async function storedText(service: ServiceHandle, user: SignedUpUser, ws: number, noteId: number): Promise<string> {
   const note = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${noteId}`, undefined, user.accessToken);
@@ -31,6 +31,24 @@ test.describe('co-editing one note', () => {
 
   test.beforeEach(async ({ service }) => {
     ({ a, b, ws } = await twoWriters(service));
+  });
+
+  test('a page whose access token ran out refreshes it, comes back by itself and keeps co-editing', async ({ browser, service }) => {
+    const note = await createNote(service, a, ws);
+    const pageA = await signedInPage(browser, a);
+    const pageB = await signedInPage(browser, b);
+    await openNote(pageA, service, ws, note);
+    await openNote(pageB, service, ws, note);
+
+    const refreshed = pageA.waitForRequest((req) => req.url().endsWith('/api/auth/refresh'));
+    await expireAccessToken(service, a.accessToken);
+    await refreshed;
+    await caretToEnd(pageB);
+    await pageB.keyboard.type('만료 뒤에 쓴 글');
+    await expect.poll(() => docText(pageA)).toContain('만료 뒤에 쓴 글');
+    await caretToEnd(pageA);
+    await pageA.keyboard.type(' 그리고 답장');
+    await expect.poll(() => docText(pageB)).toContain('그리고 답장');
   });
 
   test('typing shows on the other side within a second, with named carets that go when the note closes', async ({ browser, service }) => {

@@ -41,10 +41,13 @@ export function allows(role: WorkspaceRole | null, action: Action): boolean {
   return role !== null && (accessRules[action] as readonly WorkspaceRole[]).includes(role);
 }
 
+// Asked on every request and every realtime frame: prepared once per database.
+const roleStatements = new WeakMap<Database.Database, Database.Statement>();
+
 export function memberRole(db: Database.Database, workspaceId: number, userId: number): WorkspaceRole | null {
-  const row = db.prepare('SELECT role FROM members WHERE workspace_id = ? AND user_id = ?').get(workspaceId, userId) as
-    | { role: WorkspaceRole }
-    | undefined;
+  let statement = roleStatements.get(db);
+  if (!statement) roleStatements.set(db, (statement = db.prepare('SELECT role FROM members WHERE workspace_id = ? AND user_id = ?')));
+  const row = statement.get(workspaceId, userId) as { role: WorkspaceRole } | undefined;
   return row?.role ?? null;
 }
 

@@ -56,6 +56,8 @@ export interface ServiceOptions {
   attemptLimits?: Partial<AttemptLimits>;
   /** The clock of the limits (tests move it instead of waiting). */
   now?: () => number;
+  /** Starts the realtime relay with its first connection instead of before listening (tests that never use it). */
+  realtimeOnFirstUse?: boolean;
 }
 
 export interface RunningService {
@@ -169,12 +171,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const clientDir = options.clientDir ? resolve(options.clientDir) : null;
   if (clientDir && existsSync(resolve(clientDir, 'index.html'))) await registerClientPages(app, clientDir);
 
-  const realtime = installRealtime(app.server, { db, events });
+  const realtime = installRealtime(app.server, { dataDir, events });
   app.addHook('preClose', () => realtime.close());
 
   try {
+    // Live editing works from the first request on, not a second later.
+    if (!options.realtimeOnFirstUse) await realtime.start();
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   } catch (error) {
+    await realtime.close();
     db.close();
     throw error;
   }

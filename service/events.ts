@@ -6,11 +6,32 @@ export interface ServiceEvents {
   noteContentReplaced(noteId: number, content: string): void;
   /** Returns the remover. */
   onNoteContentReplaced(listener: NoteContentListener): () => void;
+  /**
+   * A user's sessions or memberships changed (sign-out, revoked or expired session, deactivation,
+   * removal, role change; null: a change that may touch anyone): live connections check their rights again.
+   */
+  accessChanged(userId: number | null): void;
+  /** Returns the remover. */
+  onAccessChanged(listener: (userId: number | null) => void): () => void;
 }
 
 export function createServiceEvents(): ServiceEvents {
   const listeners = new Set<NoteContentListener>();
+  const accessListeners = new Set<(userId: number | null) => void>();
   return {
+    accessChanged(userId) {
+      for (const listener of [...accessListeners]) {
+        try {
+          listener(userId);
+        } catch (error) {
+          console.error('[service] access listener failed:', error instanceof Error ? error.message : error);
+        }
+      }
+    },
+    onAccessChanged(listener) {
+      accessListeners.add(listener);
+      return () => accessListeners.delete(listener);
+    },
     noteContentReplaced(noteId, content) {
       for (const listener of [...listeners]) {
         try {

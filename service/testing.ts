@@ -28,7 +28,8 @@ export async function startTestService(overrides: TestServiceOverrides = {}): Pr
 }
 
 async function wrap(dataDir: string, overrides: TestServiceOverrides): Promise<TestService> {
-  const running = await startService({ port: 0, testMode: true, clientDir: null, ...overrides, dataDir });
+  // Most tests never open a live channel; those that do start the relay with their first one.
+  const running = await startService({ port: 0, testMode: true, clientDir: null, realtimeOnFirstUse: true, ...overrides, dataDir });
   return {
     ...running,
     dataDir,

@@ -44,14 +44,19 @@ export function openSession(db: Database.Database, userId: number, accessTtlS: n
 
 /** The user id of a live access token, or null. */
 export function verifyAccessToken(db: Database.Database, token: string): number | null {
+  return accessTokenGrant(db, token)?.userId ?? null;
+}
+
+/** Whose a live access token is and when it runs out (epoch ms), or null. */
+export function accessTokenGrant(db: Database.Database, token: string): { userId: number; expiresAt: number } | null {
   if (!token || token.length > 200) return null;
   const row = db
     .prepare(
-      `SELECT a.user_id AS userId FROM access_tokens a JOIN sessions s ON s.id = a.session_id
+      `SELECT a.user_id AS userId, a.expires_at AS expiresAt FROM access_tokens a JOIN sessions s ON s.id = a.session_id
        WHERE a.token_hash = ? AND a.expires_at > ? AND s.revoked = 0`,
     )
-    .get(digest(token), Date.now()) as { userId: number } | undefined;
-  return row?.userId ?? null;
+    .get(digest(token), Date.now()) as { userId: number; expiresAt: number } | undefined;
+  return row ?? null;
 }
 
 /** Lets an access token run out now (test mode), as if its lifetime had passed. */

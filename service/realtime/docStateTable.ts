@@ -1,19 +1,31 @@
 // Where the shared documents are kept: one row per note with its whole
-// encoded state.
-import type Database from 'better-sqlite3';
-import { registerMigration } from '../db/migrations';
+// encoded state, in a database file of the relay's own, so the relay's
+// writes never collide with the service's transactions.
+import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { isoNow } from '../time';
 import type { DocStateStore } from './noteRooms';
 
-registerMigration({
-  id: '100-realtime-note-docs',
-  up: (db) =>
-    db.exec(`CREATE TABLE note_docs (
-      note_id INTEGER PRIMARY KEY,
-      state BLOB NOT NULL,
-      updated_at TEXT NOT NULL
-    )`),
-});
+export function openDocStateDatabase(dataDir: string): Database.Database {
+  const db = new Database(join(dataDir, 'docs.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(`CREATE TABLE IF NOT EXISTS note_docs (
+    note_id INTEGER PRIMARY KEY,
+    state BLOB NOT NULL,
+    updated_at TEXT NOT NULL
+  )`);
+  // Earlier versions kept the table in the service's database: taken over once.
+  const service = join(dataDir, 'vorn.sqlite');
+  if (existsSync(service) && (db.prepare('SELECT COUNT(*) AS n FROM note_docs').get() as { n: number }).n === 0) {
+    db.prepare('ATTACH DATABASE ? AS service').run(service);
+    const old = db.prepare("SELECT 1 FROM service.sqlite_master WHERE type = 'table' AND name = 'note_docs'").get();
+    if (old) db.exec('INSERT OR IGNORE INTO note_docs SELECT note_id, state, updated_at FROM service.note_docs');
+    db.exec('DETACH DATABASE service');
+  }
+  return db;
+}
 
 export function docStateTable(db: Database.Database): DocStateStore {
   const select = db.prepare('SELECT state FROM note_docs WHERE note_id = ?');

@@ -1,8 +1,9 @@
 // The live channel of the local service: STOMP 1.2 over SockJS at /ws,
 // carrying shared-document updates, carets and workspace presence.
 //
-// CONNECT carries "Authorization: Bearer <access token>". Bodies are JSON;
-// `data` is base64 of a Yjs v1 update (or of an awareness update).
+// CONNECT carries "Authorization: Bearer <access token>" and heart-beats
+// (the client must send some). Bodies are JSON; `data` is base64 of a Yjs
+// v1 update (or of an awareness update).
 //   SEND /app/note/{id}/join       {}        → to the joiner on /topic/note/{id}:
 //                                              {type:"update",data: whole state}, then {type:"sync"}
 //                                              (not to viewers / locked notes), and the live carets
@@ -14,27 +15,24 @@
 //   SEND /app/presence/join {workspaceId}    → the whole list [{userId,name,avatarUrl}] on
 //                                              /topic/workspace/{id}/presence, to everyone there
 // Edits by viewers and to locked notes are dropped; frames from non-members are refused with ERROR.
-import type Database from 'better-sqlite3';
-import type { Server } from 'node:http';
+// A connection whose session ends or whose rights change gets ERROR and is closed.
+//
+// The relay runs in a process of its own, started with the service (or with
+// the first use, for tests): a WebSocket's socket is handed over to it once
+// upgraded, other SockJS requests are passed on to it here, with a cap on
+// what a request may carry. If it exits, the next use starts it again.
+import { fork, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { request as httpRequest, Agent, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
-import sockjs from 'sockjs';
-import { memberRole } from '../access';
-import { verifyAccessToken } from '../auth/tokens';
-import { runMigrations } from '../db/migrations';
 import type { ServiceEvents } from '../events';
-import { findUser, toUser } from '../records/users';
-import { docStateTable } from './docStateTable';
-import { NoteRooms } from './noteRooms';
-import { PresenceRegistry } from './presence';
-import { RealtimeRouter, type RealtimeAccess } from './realtimeRouter';
-import { writeContent } from './seedDocument';
-import { startStompSession, type FrameTransport } from './stompSession';
-import { TopicBroker } from './topicBroker';
-
-export const REALTIME_PREFIX = '/ws';
+import { MAX_TRANSPORT_BYTES, REALTIME_PREFIX, RELAY_ENV, type FromRelay, type ToRelay } from './relayProtocol';
 
 export interface RealtimeDeps {
-  db: Database.Database;
+  dataDir: string;
   events: ServiceEvents;
   /** Heart-beat interval the server offers both ways; default 10 s. */
   heartBeatMs?: number;
@@ -43,104 +41,176 @@ export interface RealtimeDeps {
 }
 
 export interface RealtimeHandle {
-  /** Writes pending documents and ends every live connection. */
+  /** Starts the relay now rather than with the first connection; resolves once it takes connections. */
+  start(): Promise<void>;
+  /** Lets the relay write pending documents and end every live connection. */
   close(): Promise<void>;
-  /** The note's shared document as the service holds it now, or null. */
-  documentState(noteId: number): Uint8Array | null;
 }
 
-export function databaseAccess(db: Database.Database): RealtimeAccess {
-  const noteRow = db.prepare('SELECT workspace_id AS workspaceId, locked FROM notes WHERE id = ?');
-  return {
-    noteAccess(userId, noteId) {
-      const note = noteRow.get(noteId) as { workspaceId: number; locked: number } | undefined;
-      if (!note) return null;
-      const role = memberRole(db, note.workspaceId, userId);
-      return role ? { role, locked: note.locked !== 0 } : null;
-    },
-    workspaceRole: (userId, workspaceId) => memberRole(db, workspaceId, userId),
-    profile(userId) {
-      const row = findUser(db, userId);
-      if (!row) return null;
-      const user = toUser(row);
-      return { userId: user.id, name: user.name, avatarUrl: user.avatarUrl ?? null };
-    },
-  };
+const RELAY_ENTRY = new URL('./relayProcess.ts', import.meta.url);
+/** How long the relay may take to write what is pending when the service stops. */
+const RELAY_STOP_MS = 10_000;
+
+const isRealtimeUrl = (url: string | undefined): boolean =>
+  url === REALTIME_PREFIX || url?.startsWith(`${REALTIME_PREFIX}/`) === true || url?.startsWith(`${REALTIME_PREFIX}?`) === true;
+
+/** Answers 413 and reads no further; true when the request was refused. */
+function refuseOversize(req: IncomingMessage, res: ServerResponse): true {
+  if (!res.headersSent) {
+    res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+    res.end('Payload too large');
+  }
+  res.once('finish', () => req.socket.destroy());
+  req.pause();
+  return true;
+}
+
+class RelayProcess {
+  private child: ChildProcess | null = null;
+  private ready: Promise<ChildProcess> | null = null;
+  private stopped = false;
+  private readonly socketPath = join(tmpdir(), `vorn-relay-${process.pid}-${randomBytes(6).toString('hex')}.sock`);
+  private readonly agent = new Agent({ keepAlive: true });
+
+  constructor(
+    private readonly deps: RealtimeDeps,
+    private readonly httpServer: Server,
+  ) {}
+
+  start(): Promise<ChildProcess> {
+    if (this.stopped) return Promise.reject(new Error('the service is stopping'));
+    this.ready ??= new Promise<ChildProcess>((resolve, reject) => {
+      const env: NodeJS.ProcessEnv = { ...process.env, [RELAY_ENV.dataDir]: this.deps.dataDir, [RELAY_ENV.socketPath]: this.socketPath };
+      if (this.deps.heartBeatMs !== undefined) env[RELAY_ENV.heartBeatMs] = String(this.deps.heartBeatMs);
+      if (this.deps.persistDelayMs !== undefined) env[RELAY_ENV.persistDelayMs] = String(this.deps.persistDelayMs);
+      const child = fork(RELAY_ENTRY, [], { execArgv: ['--import', 'tsx'], env, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+      this.child = child;
+      // A message to a relay that is going away fails; its exit is handled below.
+      child.on('error', (error) => console.error('[realtime] relay channel:', error.message));
+      child.on('message', (message: FromRelay) => {
+        if (message.kind === 'ready') resolve(child);
+      });
+      child.on('exit', (code, signal) => {
+        reject(new Error(`the relay exited (${signal ?? code})`));
+        setImmediate(() => this.forgetHandedSockets());
+        if (this.child !== child) return;
+        this.child = null;
+        this.ready = null;
+        // Its connections are gone with it; pages reconnect and a new relay starts with the first of them.
+        if (!this.stopped) console.error(`[realtime] the relay process exited (${signal ?? code})`);
+      });
+    });
+    // Every caller handles the failure; this keeps a start nobody waits for from being reported unhandled.
+    this.ready.catch(() => {});
+    return this.ready;
+  }
+
+  /** [1] */
+  private forgetHandedSockets(): void {
+    const server = this.httpServer as Server & { _usingWorkers?: boolean; _workers?: unknown[] };
+    if (server._workers?.length === 0) server._usingWorkers = false;
+  }
+
+  /** A message that must reach the relay; starts it when needed. */
+  send(message: ToRelay): void {
+    this.start().then(
+      (child) => child.send(message, (error) => error && console.error('[realtime] could not tell the relay:', error.message)),
+      (error: Error) => console.error('[realtime] could not tell the relay:', error.message),
+    );
+  }
+
+  /** A message for the relay's live connections: none when it is not running. */
+  notify(message: ToRelay): void {
+    if (this.child && this.ready) this.ready.then((child) => child.send(message, () => {})).catch(() => {});
+  }
+
+  handOver(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.pause();
+    const message: ToRelay = { kind: 'upgrade', method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers, head: head.toString('base64') };
+    this.start().then(
+      (child) => child.send(message, socket as Socket, (error) => error && socket.destroy()),
+      () => socket.destroy(),
+    );
+  }
+
+  pass(req: IncomingMessage, res: ServerResponse): void {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_TRANSPORT_BYTES) {
+      refuseOversize(req, res);
+      return;
+    }
+    this.start().then(
+      () => {
+        const upstream = httpRequest({ socketPath: this.socketPath, method: req.method, path: req.url, headers: req.headers, agent: this.agent }, (reply) => {
+          res.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(res);
+        });
+        upstream.on('error', () => {
+          if (!res.headersSent) res.writeHead(502).end();
+          else res.destroy();
+        });
+        // A streaming response ends when the page goes away.
+        res.on('close', () => {
+          if (!res.writableFinished) upstream.destroy();
+        });
+        let received = 0;
+        req.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          if (received <= MAX_TRANSPORT_BYTES) return;
+          req.unpipe(upstream);
+          upstream.destroy();
+          refuseOversize(req, res);
+        });
+        req.pipe(upstream);
+      },
+      () => {
+        if (!res.headersSent) res.writeHead(503).end();
+      },
+    );
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    this.agent.destroy();
+    const child = this.child;
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    await this.ready?.catch(() => {});
+    if (child.connected) child.send({ kind: 'close' } satisfies ToRelay, () => {});
+    const timer = setTimeout(() => child.kill('SIGKILL'), RELAY_STOP_MS);
+    await exited;
+    clearTimeout(timer);
+    this.forgetHandedSockets();
+  }
 }
 
 export function installRealtime(httpServer: Server, deps: RealtimeDeps): RealtimeHandle {
-  const { db, events } = deps;
-  // The table's migration registers on import; a database opened earlier still gets it.
-  runMigrations(db, []);
-  const contentRow = db.prepare('SELECT content FROM notes WHERE id = ?');
-  const broker = new TopicBroker();
-  const rooms = new NoteRooms({
-    broker,
-    store: docStateTable(db),
-    persistDelayMs: deps.persistDelayMs,
-    seed(noteId, doc) {
-      const row = contentRow.get(noteId) as { content: string } | undefined;
-      if (row) writeContent(doc, row.content);
-    },
-    replaceContent: writeContent,
+  const relay = new RelayProcess(deps, httpServer);
+  // Ahead of the REST handlers, which would answer 404.
+  const restHandlers = httpServer.listeners('request') as ((req: IncomingMessage, res: ServerResponse) => void)[];
+  httpServer.removeAllListeners('request');
+  httpServer.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    if (isRealtimeUrl(req.url)) relay.pass(req, res);
+    else for (const handler of restHandlers) handler.call(httpServer, req, res);
   });
-  const router = new RealtimeRouter(databaseAccess(db), rooms, new PresenceRegistry(broker, databaseAccess(db).profile));
-  const offReplaced = events.onNoteContentReplaced((noteId, content) => rooms.replaceContent(noteId, content));
-
-  const heartBeatMs = deps.heartBeatMs ?? 10_000;
-  const transports = new Set<FrameTransport>();
-  let shuttingDown = false;
-  const server = sockjs.createServer({
-    prefix: REALTIME_PREFIX,
-    log: (severity, message) => {
-      if (severity === 'error') console.error('[realtime]', message);
-    },
+  httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (isRealtimeUrl(req.url)) relay.handOver(req, socket, head);
+    else socket.destroy();
   });
-  server.on('connection', (conn: sockjs.Connection | null) => {
-    // SockJS reports a connection it could not set up as null.
-    if (!conn) return;
-    const transport: FrameTransport = {
-      write: (text) => void conn.write(text),
-      close: () => void conn.close(),
-      onData: (listener) =>
-        conn.on('data', (text: string) => {
-          if (!shuttingDown) listener(text);
-        }),
-      onClose: (listener) => conn.on('close', listener),
-    };
-    transports.add(transport);
-    conn.on('close', () => transports.delete(transport));
-    startStompSession(transport, {
-      router,
-      broker,
-      authenticate: (token) => verifyAccessToken(db, token),
-      heartBeat: { sendMs: heartBeatMs, receiveMs: heartBeatMs },
-    });
-  });
-  server.installHandlers(httpServer, { prefix: REALTIME_PREFIX });
-
-  const sockets = new Set<Duplex>();
-  httpServer.on('upgrade', (req: { url?: string }, socket: Duplex) => {
-    if (!req.url?.startsWith(`${REALTIME_PREFIX}/`)) return;
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-
-  let closing: Promise<void> | null = null;
+  const offReplaced = deps.events.onNoteContentReplaced((noteId, content) => relay.send({ kind: 'replace', noteId, content }));
+  const offAccess = deps.events.onAccessChanged((userId) => relay.notify({ kind: 'access', userId }));
   return {
-    documentState: (noteId) => rooms.stateOf(noteId),
-    close() {
-      closing ??= (async () => {
-        shuttingDown = true;
-        offReplaced();
-        for (const transport of [...transports]) transport.close();
-        rooms.close();
-        // Upgraded sockets are not the HTTP server's to end; give them a moment to close cleanly.
-        const deadline = Date.now() + 500;
-        while (sockets.size > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
-        for (const socket of sockets) socket.destroy();
-      })();
-      return closing;
+    async start() {
+      await relay.start();
+    },
+    async close() {
+      offReplaced();
+      offAccess();
+      await relay.stop();
     },
   };
 }
+
+// [1] A server that handed sockets to a child process asks that child, when
+// closing, whether they are closed yet. Once the child has exited the server
+// forgets it but still waits for its answer, and never closes (Node 20); a
+// server with no such child left has nothing to wait for.

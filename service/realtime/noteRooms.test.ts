@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { yXmlFragmentToProsemirrorJSON } from '@tiptap/y-tiptap';
 import * as Y from 'yjs';
 import { decodeAwarenessUpdate, encodeAwarenessUpdate } from './awarenessCodec';
-import { decodeData, encodeData, NoteRooms, type RealtimePeer } from './noteRooms';
+import { decodeData, encodeData, holdsAlready, inlineDiffer, LARGE_UPDATE_CHARS, NoteRooms, type RealtimePeer, type UpdateDiffer } from './noteRooms';
 import { PresenceRegistry } from './presence';
 import { RealtimeRouter, type NoteAccess } from './realtimeRouter';
 import { documentSchema } from '../../src/editor/schema/renderable';
@@ -20,7 +20,7 @@ interface Received {
   body: Record<string, unknown>;
 }
 
-function setup(options: { content?: unknown; access?: Partial<NoteAccess>; persistDelayMs?: number } = {}) {
+function setup(options: { content?: unknown; access?: Partial<NoteAccess>; persistDelayMs?: number; differ?: UpdateDiffer } = {}) {
   const broker = new TopicBroker();
   const rows = new Map<number, Uint8Array>();
   const saves: number[] = [];
@@ -36,6 +36,7 @@ function setup(options: { content?: unknown; access?: Partial<NoteAccess>; persi
     seed: (_id, ydoc) => writeContent(ydoc, options.content ?? doc('저장된 글')),
     replaceContent: writeContent,
     persistDelayMs: options.persistDelayMs ?? 1000,
+    differ: options.differ,
   });
   const access = { role: 'EDITOR' as const, locked: false, ...options.access };
   const router = new RealtimeRouter(
@@ -54,7 +55,7 @@ function setup(options: { content?: unknown; access?: Partial<NoteAccess>; persi
       id: nextId++,
       userId,
       received,
-      deliver: (destination, _sub, body) => received.push({ destination, body: JSON.parse(body) }),
+      deliver: ({ destination, body }) => received.push({ destination, body: JSON.parse(body) }),
     };
     broker.subscribe(self, 'main', '/topic/note/1');
     broker.subscribe(self, 'aware', '/topic/note/1/awareness');
@@ -190,6 +191,7 @@ describe('NoteRooms updates and snapshots', () => {
     router.send(a, '/app/note/1/update', JSON.stringify({ data: encodeData(fromA.update) }));
     // B's snapshot does not hold A's paragraph; A's must survive it.
     router.send(b, '/app/note/1/persist', JSON.stringify({ data: encodeData(Y.encodeStateAsUpdate(fromB.ydoc)) }));
+    await rooms.settle();
     const text = fragmentText(rooms.stateOf(1)!);
     expect(text).toContain('A의 글');
     expect(text).toContain('B의 글');
@@ -293,7 +295,7 @@ describe('PresenceRegistry', () => {
     const lists: Record<string, unknown[][]> = {};
     const watcher: DeliveringPeer = {
       id: 100,
-      deliver: (destination, _id, body) => (lists[destination] ??= []).push(JSON.parse(body)),
+      deliver: ({ destination, body }) => (lists[destination] ??= []).push(JSON.parse(body)),
     };
     broker.subscribe(watcher, 'a', '/topic/workspace/1/presence');
     broker.subscribe(watcher, 'b', '/topic/workspace/2/presence');
@@ -311,3 +313,101 @@ describe('PresenceRegistry', () => {
     expect(lists['/topic/workspace/2/presence'].map(ids)).toEqual([[1]]);
   });
 });
+
+describe('holdsAlready', () => {
+  const base = new Y.Doc();
+  const text = new Y.Text();
+  base.getMap('m').set('t', text);
+  text.insert(0, 'abcdef');
+  const held = Y.encodeStateAsUpdate(base);
+  const withDelete = (() => {
+    const copy = new Y.Doc();
+    Y.applyUpdate(copy, held);
+    (copy.getMap('m').get('t') as Y.Text).delete(1, 2);
+    return copy;
+  })();
+
+  it.each([
+    { name: 'the same state', service: held, update: held, holds: true },
+    { name: 'a new insert', service: held, update: localEdit(held, '새 문단').update, holds: false },
+    { name: 'a deletion the service lacks', service: held, update: Y.encodeStateAsUpdate(withDelete), holds: false },
+    { name: 'a deletion the service made too', service: Y.encodeStateAsUpdate(withDelete), update: Y.encodeStateAsUpdate(withDelete), holds: true },
+    { name: 'part of a deletion the service made', service: Y.encodeStateAsUpdate(withDelete), update: held, holds: true },
+  ])('$name → $holds', ({ service, update, holds }) => {
+    const ydoc = new Y.Doc();
+    Y.applyUpdate(ydoc, service);
+    expect(holdsAlready(ydoc, Y.diffUpdate(update, Y.encodeStateVector(ydoc)))).toBe(holds);
+  });
+});
+
+describe('NoteRooms large updates', () => {
+  const long = Array.from({ length: 1500 }, (_, i) => `긴 문서의 문단 ${i}`);
+
+  function largeSetup() {
+    const calls: number[] = [];
+    const differ: UpdateDiffer = {
+      diff: (bodyText, stateVector) => {
+        calls.push(bodyText.length);
+        return inlineDiffer.diff(bodyText, stateVector);
+      },
+    };
+    const env = setup({ content: doc(...long), differ });
+    const a = env.peer();
+    const b = env.peer();
+    env.router.send(a, '/app/note/1/join', '{}');
+    env.router.send(b, '/app/note/1/join', '{}');
+    const held = decodeData(a.received[0].body.data)!;
+    a.received.length = b.received.length = 0;
+    return { ...env, a, b, held, calls };
+  }
+
+  it('drops a snapshot that holds nothing new without relaying or writing it', async () => {
+    const { router, rooms, a, b, held, calls, saves } = largeSetup();
+    const body = JSON.stringify({ data: encodeData(held) });
+    expect(body.length).toBeGreaterThan(LARGE_UPDATE_CHARS);
+    const savesBefore = saves.length;
+    router.send(a, '/app/note/1/persist', body);
+    await rooms.settle();
+    expect(calls).toHaveLength(1);
+    expect(b.received).toEqual([]);
+    expect(saves.length).toBe(savesBefore);
+  });
+
+  it('merges only what a snapshot adds and relays that much to the others', async () => {
+    const { router, rooms, a, b, held } = largeSetup();
+    const { ydoc } = localEdit(held, '끝에 덧붙인 글');
+    router.send(a, '/app/note/1/persist', JSON.stringify({ data: encodeData(Y.encodeStateAsUpdate(ydoc)) }));
+    await rooms.settle();
+    expect(b.received).toHaveLength(1);
+    const relayed = decodeData(b.received[0].body.data)!;
+    expect(relayed.length).toBeLessThan(200);
+    const copy = new Y.Doc();
+    Y.applyUpdate(copy, held);
+    Y.applyUpdate(copy, relayed);
+    expect(copy.getXmlFragment(EDITOR_FRAGMENT).toJSON()).toBe(ydoc.getXmlFragment(EDITOR_FRAGMENT).toJSON());
+    expect(fragmentText(rooms.stateOf(1)!)).toContain('끝에 덧붙인 글');
+  });
+
+  it.each([
+    { destination: 'persist', chars: 200, differed: true },
+    { destination: 'update', chars: 200, differed: false },
+    { destination: 'update', chars: LARGE_UPDATE_CHARS, differed: true },
+  ])('reads a $chars-character $destination through the differ: $differed', async ({ destination, chars, differed }) => {
+    const { router, rooms, a, b, held, calls } = largeSetup();
+    const { update } = localEdit(held, '가'.repeat(chars));
+    const body = JSON.stringify({ data: encodeData(update) });
+    router.send(a, `/app/note/1/${destination}`, body);
+    await rooms.settle();
+    expect(calls.length).toBe(differed ? 1 : 0);
+    expect(fragmentText(rooms.stateOf(1)!)).toContain('가'.repeat(chars));
+    expect(b.received).toHaveLength(1);
+  });
+
+  it('drops a large body that is not an update', async () => {
+    const { router, rooms, a, b } = largeSetup();
+    router.send(a, '/app/note/1/update', JSON.stringify({ data: 'A'.repeat(LARGE_UPDATE_CHARS) }));
+    await rooms.settle();
+    expect(b.received).toEqual([]);
+  });
+});
+

@@ -2,7 +2,10 @@
 // whole state at once, updates and snapshots are merged into it and only
 // what was new to it is relayed, and it is written to storage in batches.
 // Awareness states are kept per connection so a dropped connection's carets
-// can be removed for everyone.
+// can be removed for everyone. A snapshot or a large update (the answer to
+// "sync") is first cut down to what the document lacks, by the differ, which
+// may work off this thread: most snapshots hold nothing new and are then
+// dropped without being applied.
 import * as Y from 'yjs';
 import { decodeAwarenessUpdate, encodeAwarenessUpdate, type AwarenessEntry } from './awarenessCodec';
 
@@ -24,6 +27,19 @@ export interface DocStateStore {
   save(noteId: number, state: Uint8Array): void;
 }
 
+/** Cuts an update body down to what lies beyond a state vector. */
+export interface UpdateDiffer {
+  /** The part of the body's `data` update that the state vector does not cover; null when the body holds no valid update. */
+  diff(bodyText: string, stateVector: Uint8Array): Promise<Uint8Array | null>;
+}
+
+/** Bodies at least this long go through the differ. */
+export const LARGE_UPDATE_CHARS = 64 * 1024;
+
+export const inlineDiffer: UpdateDiffer = {
+  diff: (bodyText, stateVector) => Promise.resolve(diffUpdateBody(bodyText, stateVector)),
+};
+
 export interface NoteRoomsOptions {
   broker: RoomBroker;
   store: DocStateStore;
@@ -37,6 +53,8 @@ export interface NoteRoomsOptions {
   idleUnloadMs?: number;
   /** An awareness state not renewed for this long is removed. */
   awarenessTimeoutMs?: number;
+  /** Where large updates are cut down; default: on this thread. */
+  differ?: UpdateDiffer;
 }
 
 interface AwarenessRecord {
@@ -49,6 +67,8 @@ interface AwarenessRecord {
 interface NoteRoom {
   noteId: number;
   doc: Y.Doc;
+  /** The document's whole state, encoded once for every joiner and write until it changes. */
+  encoded: Uint8Array | null;
   peers: Set<RealtimePeer>;
   awareness: Map<number, AwarenessRecord>;
   persistTimer: ReturnType<typeof setTimeout> | null;
@@ -59,6 +79,26 @@ export const noteTopic = (noteId: number): string => `/topic/note/${noteId}`;
 export const awarenessTopic = (noteId: number): string => `/topic/note/${noteId}/awareness`;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The update in a message body (`data`, base64), or null. */
+export function updateOfBody(bodyText: string): Uint8Array | null {
+  try {
+    const body: unknown = JSON.parse(bodyText);
+    return body !== null && typeof body === 'object' ? decodeData((body as { data?: unknown }).data) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function diffUpdateBody(bodyText: string, stateVector: Uint8Array): Uint8Array | null {
+  const update = updateOfBody(bodyText);
+  if (!update) return null;
+  try {
+    return Y.diffUpdate(update, stateVector);
+  } catch {
+    return null;
+  }
+}
 
 /** Bytes of a base64 text, or null when it is not one. */
 export function decodeData(data: unknown): Uint8Array | null {
@@ -77,11 +117,14 @@ export class NoteRooms {
   private readonly idleUnloadMs: number;
   private readonly awarenessTimeoutMs: number;
   private readonly sweepTimer: ReturnType<typeof setInterval>;
+  private readonly differ: UpdateDiffer;
+  private readonly diffing = new Set<Promise<void>>();
 
   constructor(private readonly options: NoteRoomsOptions) {
     this.persistDelayMs = options.persistDelayMs ?? 1000;
     this.idleUnloadMs = options.idleUnloadMs ?? 30_000;
     this.awarenessTimeoutMs = options.awarenessTimeoutMs ?? 30_000;
+    this.differ = options.differ ?? inlineDiffer;
     this.sweepTimer = setInterval(() => this.sweepAwareness(Date.now()), Math.max(1000, this.awarenessTimeoutMs / 6));
     this.sweepTimer.unref?.();
   }
@@ -99,7 +142,7 @@ export class NoteRooms {
     joined.add(noteId);
 
     const { broker } = this.options;
-    broker.sendTo(peer, noteTopic(noteId), JSON.stringify({ type: 'update', data: encodeData(Y.encodeStateAsUpdate(room.doc)) }));
+    broker.sendTo(peer, noteTopic(noteId), JSON.stringify({ type: 'update', data: encodeData(encodedState(room)) }));
     // What the joiner changed while it was away reaches the others through its answer.
     if (mayWrite) broker.sendTo(peer, noteTopic(noteId), JSON.stringify({ type: 'sync' }));
     const now = Date.now();
@@ -117,19 +160,48 @@ export class NoteRooms {
     this.scheduleIdleUnload(room);
   }
 
-  /** A live update or a snapshot: merged, and what was new is relayed to the other peers. */
-  applyUpdate(peer: RealtimePeer, noteId: number, data: unknown): boolean {
-    const bytes = decodeData(data);
-    if (!bytes) return false;
-    const room = this.room(noteId);
+  /**
+   * A live update or a snapshot, as its message body: merged, and what was
+   * new is relayed to the other peers. Snapshots and large updates are
+   * merged once the differ has answered (a snapshot is the sender's whole
+   * state, mostly held already, and reading it is what costs); a broken
+   * body is dropped.
+   */
+  applyUpdateBody(peer: RealtimePeer, noteId: number, bodyText: string, snapshot = false): void {
+    if (!snapshot && bodyText.length < LARGE_UPDATE_CHARS) {
+      const bytes = updateOfBody(bodyText);
+      if (bytes) this.merge(peer, this.room(noteId), bytes);
+      return;
+    }
+    const stateVector = Y.encodeStateVector(this.room(noteId).doc);
+    const done = this.differ
+      .diff(bodyText, stateVector)
+      .then((diff) => {
+        // The room may have been unloaded meanwhile; the diff is still right against what is stored.
+        const room = this.room(noteId);
+        if (diff && !holdsAlready(room.doc, diff)) this.merge(peer, room, diff);
+        else if (room.peers.size === 0) this.scheduleIdleUnload(room);
+      })
+      .catch((error: unknown) => {
+        console.error('[realtime] could not merge a large update of note', noteId, error instanceof Error ? error.message : error);
+      })
+      .finally(() => this.diffing.delete(done));
+    this.diffing.add(done);
+  }
+
+  /** Resolves once every large update received so far is merged. */
+  async settle(): Promise<void> {
+    while (this.diffing.size > 0) await Promise.all([...this.diffing]);
+  }
+
+  private merge(peer: RealtimePeer, room: NoteRoom, bytes: Uint8Array): void {
     const fresh = applyAndCapture(room.doc, bytes, peer);
-    if (fresh === undefined) return false;
     if (fresh) {
+      room.encoded = null;
       this.markDirty(room);
-      this.options.broker.publish(noteTopic(noteId), JSON.stringify({ type: 'update', data: encodeData(fresh) }), peer);
+      this.options.broker.publish(noteTopic(room.noteId), JSON.stringify({ type: 'update', data: encodeData(fresh) }), peer);
     }
     if (room.peers.size === 0) this.scheduleIdleUnload(room);
-    return true;
   }
 
   applyAwareness(peer: RealtimePeer, noteId: number, data: unknown): boolean {
@@ -199,6 +271,7 @@ export class NoteRooms {
       room.doc.off('update', capture);
     }
     if (fresh) {
+      room.encoded = null;
       this.options.broker.publish(noteTopic(noteId), JSON.stringify({ type: 'update', data: encodeData(fresh) }));
       this.flushRoom(room);
     }
@@ -208,7 +281,7 @@ export class NoteRooms {
   /** The note's document as the service holds it now (loaded or stored), for tests and tools. */
   stateOf(noteId: number): Uint8Array | null {
     const room = this.rooms.get(noteId);
-    return room ? Y.encodeStateAsUpdate(room.doc) : this.options.store.load(noteId);
+    return room ? encodedState(room) : this.options.store.load(noteId);
   }
 
   /** Writes every pending change. */
@@ -256,7 +329,7 @@ export class NoteRooms {
         console.error('[realtime] could not build the document of note', noteId, error instanceof Error ? error.message : error);
       }
     }
-    const room: NoteRoom = { noteId, doc, peers: new Set(), awareness: new Map(), persistTimer: null, idleTimer: null };
+    const room: NoteRoom = { noteId, doc, encoded: null, peers: new Set(), awareness: new Map(), persistTimer: null, idleTimer: null };
     this.rooms.set(noteId, room);
     // Written at once: a second build after a restart would duplicate the text
     // for clients that already hold the first one.
@@ -274,7 +347,7 @@ export class NoteRooms {
     if (room.persistTimer) clearTimeout(room.persistTimer);
     room.persistTimer = null;
     try {
-      this.options.store.save(room.noteId, Y.encodeStateAsUpdate(room.doc));
+      this.options.store.save(room.noteId, encodedState(room));
     } catch (error) {
       console.error('[realtime] could not store the document of note', room.noteId, error instanceof Error ? error.message : error);
       this.markDirty(room);
@@ -298,6 +371,43 @@ export class NoteRooms {
     this.rooms.delete(room.noteId);
     room.doc.destroy();
   }
+}
+
+function encodedState(room: NoteRoom): Uint8Array {
+  room.encoded ??= Y.encodeStateAsUpdate(room.doc);
+  return room.encoded;
+}
+
+/** Whether the document already holds everything in the update: no new items, and only deletions it has made too. */
+export function holdsAlready(doc: Y.Doc, update: Uint8Array): boolean {
+  let decoded: ReturnType<typeof Y.decodeUpdate>;
+  try {
+    decoded = Y.decodeUpdate(update);
+  } catch {
+    return false;
+  }
+  if (decoded.structs.length > 0) return false;
+  if (decoded.ds.clients.size === 0) return true;
+  const held = Y.createDeleteSetFromStructStore(doc.store);
+  for (const [client, deletions] of decoded.ds.clients) {
+    const ranges = held.clients.get(client) ?? [];
+    for (const { clock, len } of deletions) if (!coveredBy(ranges, clock, len)) return false;
+  }
+  return true;
+}
+
+/** Whether [clock, clock + len) lies inside one of the sorted, merged ranges. */
+function coveredBy(ranges: readonly { clock: number; len: number }[], clock: number, len: number): boolean {
+  let low = 0;
+  let high = ranges.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    const range = ranges[mid];
+    if (clock < range.clock) high = mid - 1;
+    else if (clock >= range.clock + range.len) low = mid + 1;
+    else return clock + len <= range.clock + range.len;
+  }
+  return false;
 }
 
 function readStored(noteId: number, stored: Uint8Array): Y.Doc | null {

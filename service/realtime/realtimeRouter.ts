@@ -21,6 +21,9 @@ export interface RealtimeAccess {
 /** What became of a frame: done (or dropped on purpose), or refused with a reason for the client. */
 export type RouteResult = { ok: true } | { ok: false; reason: string };
 
+/** A subscription's answer; `grant` names the rights it was given, so a later change can be noticed. */
+export type SubscribeResult = { ok: true; grant: string } | { ok: false; reason: string };
+
 const OK: RouteResult = { ok: true };
 const refuse = (reason: string): RouteResult => ({ ok: false, reason });
 
@@ -37,12 +40,19 @@ export class RealtimeRouter {
     private readonly presence: PresenceRegistry,
   ) {}
 
-  authorizeSubscribe(peer: PresencePeer, destination: string): RouteResult {
+  authorizeSubscribe(peer: PresencePeer, destination: string): SubscribeResult {
+    const role = this.readerRole(peer, destination);
+    if (role === undefined) return { ok: false, reason: 'unknown destination' };
+    return role ? { ok: true, grant: role } : { ok: false, reason: 'forbidden' };
+  }
+
+  /** The role that lets the peer read the destination: null for none, undefined for no such destination. */
+  private readerRole(peer: PresencePeer, destination: string): WorkspaceRole | null | undefined {
     const note = NOTE_TOPIC.exec(destination);
-    if (note) return this.access.noteAccess(peer.userId, Number(note[1])) ? OK : refuse('forbidden');
+    if (note) return this.access.noteAccess(peer.userId, Number(note[1]))?.role ?? null;
     const presence = PRESENCE_TOPIC.exec(destination);
-    if (presence) return this.access.workspaceRole(peer.userId, Number(presence[1])) ? OK : refuse('forbidden');
-    return refuse('unknown destination');
+    if (presence) return this.access.workspaceRole(peer.userId, Number(presence[1]));
+    return undefined;
   }
 
   /** The last subscription of a peer to a destination ended. */
@@ -57,21 +67,17 @@ export class RealtimeRouter {
       const noteId = Number(note[1]);
       const access = this.access.noteAccess(peer.userId, noteId);
       if (!access) return refuse('forbidden');
+      const kind = note[2];
+      // Updates are read by the rooms, snapshots and large ones off this thread; the others are small.
+      if (kind === 'update' || kind === 'persist') {
+        if (mayEdit(access)) this.rooms.applyUpdateBody(peer, noteId, bodyText, kind === 'persist');
+        return OK;
+      }
       const body = parseObject(bodyText);
       // Bodies that do not parse are dropped like any broken message.
       if (!body) return OK;
-      switch (note[2]) {
-        case 'join':
-          this.rooms.join(peer, noteId, mayEdit(access));
-          break;
-        case 'update':
-        case 'persist':
-          if (mayEdit(access)) this.rooms.applyUpdate(peer, noteId, body.data);
-          break;
-        case 'awareness':
-          this.rooms.applyAwareness(peer, noteId, body.data);
-          break;
-      }
+      if (kind === 'join') this.rooms.join(peer, noteId, mayEdit(access));
+      else this.rooms.applyAwareness(peer, noteId, body.data);
       return OK;
     }
     if (destination === '/app/presence/join') {

@@ -55,6 +55,26 @@ export function serializeFrame(frame: StompFrame): string {
   return `${lines.join('\n')}\n\n${frame.body}\0`;
 }
 
+/**
+ * A MESSAGE frame built once for all its recipients: only the subscription
+ * header differs between them, so everything after it is shared text.
+ */
+export function messageFrameFor(destination: string, messageId: string, contentType: string, body: string): (subscriptionId: string) => string {
+  const tail =
+    `\nmessage-id:${escapeHeaderValue(messageId)}\ndestination:${escapeHeaderValue(destination)}` +
+    `\ncontent-type:${escapeHeaderValue(contentType)}\ncontent-length:${Buffer.byteLength(body, 'utf8')}\n\n${body}\0`;
+  // Pages subscribe in the same order, so most recipients share their subscription's id.
+  let lastId: string | null = null;
+  let lastFrame = '';
+  return (subscriptionId) => {
+    if (subscriptionId !== lastId) {
+      lastId = subscriptionId;
+      lastFrame = `MESSAGE\nsubscription:${escapeHeaderValue(subscriptionId)}${tail}`;
+    }
+    return lastFrame;
+  };
+}
+
 export interface FrameParserLimits {
   /** Largest header section (command and headers) in bytes. */
   maxHeaderBytes: number;

@@ -1,9 +1,33 @@
 // Who is subscribed to which destination, and delivery to them. A peer may
-// hold several subscriptions (each with its own id) to one destination.
+// hold several subscriptions (each with its own id) to one destination. A
+// published message is built once, whatever the number of recipients.
 import type { RealtimePeer, RoomBroker } from './noteRooms';
+import { messageFrameFor } from './stompFrames';
+
+export interface BrokerMessage {
+  readonly destination: string;
+  readonly body: string;
+  /** The MESSAGE frame for one subscription; the part all recipients share is built on first use. */
+  frame(subscriptionId: string): string;
+}
 
 export interface DeliveringPeer extends RealtimePeer {
-  deliver(destination: string, subscriptionId: string, body: string): void;
+  deliver(message: BrokerMessage, subscriptionId: string): void;
+}
+
+const JSON_TYPE = 'application/json;charset=utf-8';
+let nextMessageId = 1;
+
+function brokerMessage(destination: string, body: string): BrokerMessage {
+  let frameFor: ((subscriptionId: string) => string) | null = null;
+  return {
+    destination,
+    body,
+    frame(subscriptionId) {
+      frameFor ??= messageFrameFor(destination, String(nextMessageId++), JSON_TYPE, body);
+      return frameFor(subscriptionId);
+    },
+  };
 }
 
 export class TopicBroker implements RoomBroker {
@@ -39,15 +63,18 @@ export class TopicBroker implements RoomBroker {
   publish(destination: string, body: string, except?: RealtimePeer): void {
     const peers = this.byDestination.get(destination);
     if (!peers) return;
-    for (const [peer, ids] of [...peers]) {
+    const message = brokerMessage(destination, body);
+    // A recipient may be dropped while this runs (its buffer is full); the map tolerates that.
+    for (const [peer, ids] of peers) {
       if (peer === except) continue;
-      for (const id of ids) peer.deliver(destination, id, body);
+      for (const id of ids) peer.deliver(message, id);
     }
   }
 
   sendTo(peer: RealtimePeer, destination: string, body: string): void {
     const ids = this.byDestination.get(destination)?.get(peer as DeliveringPeer);
     if (!ids) return;
-    for (const id of [...ids]) (peer as DeliveringPeer).deliver(destination, id, body);
+    const message = brokerMessage(destination, body);
+    for (const id of [...ids]) (peer as DeliveringPeer).deliver(message, id);
   }
 }

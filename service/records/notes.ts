@@ -39,6 +39,11 @@ export interface NoteRow {
 export const UNTITLED = '제목 없음';
 export const EMPTY_DOCUMENT = JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }] });
 
+/** The columns toNoteSummary reads. */
+export const NOTE_SUMMARY_COLUMNS =
+  'id, public_id, title, pinned, locked, parent_note_id, sort_order, icon, note_type, issue_key, issue_status, issue_type, ' +
+  'priority, assignee_id, reporter_id, start_date, due_date, custom_fields, created_at, updated_at';
+
 /** The 20 list fields, in their order. */
 export function toNoteSummary(row: NoteRow): NoteSummary {
   return {

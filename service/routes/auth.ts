@@ -173,6 +173,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: RouteContext): voi
     // The client sends its stored refresh token too: its access token may be long expired and purged.
     const body = parseInput(refreshBody, req.body ?? null);
     revokeSessions(db, { accessToken: requestToken(req), refreshToken: body?.refreshToken || req.cookies[REFRESH_COOKIE] });
+    ctx.events.accessChanged(null);
     clearSessionCookies(reply);
     return envelope(null, '로그아웃되었습니다.');
   });

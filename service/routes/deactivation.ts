@@ -98,6 +98,8 @@ export function registerDeactivationRoutes(app: FastifyInstance, ctx: RouteConte
       return leftFiles;
     })();
 
+    // Its sessions, and other members' rights in the workspaces that went with it.
+    ctx.events.accessChanged(null);
     await Promise.all(files.map((name) => removeFile(ctx.filesDir, name)));
     reply.clearCookie(SESSION_COOKIE, { path: '/' });
     reply.clearCookie(REFRESH_COOKIE, { path: '/' });

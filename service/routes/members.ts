@@ -94,6 +94,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: RouteContext): v
     const target = manageableMember(ws, callerId, req.params.userId);
     const { role } = parseInput(roleBody, req.body);
     db.prepare('UPDATE members SET role = ? WHERE workspace_id = ? AND user_id = ?').run(role, ws, target);
+    ctx.events.accessChanged(target);
     return envelope(null, '권한이 변경되었습니다.');
   });
 
@@ -102,6 +103,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: RouteContext): v
     const ws = parseId(req.params.ws, 'ws');
     const target = manageableMember(ws, callerId, req.params.userId);
     db.prepare('DELETE FROM members WHERE workspace_id = ? AND user_id = ?').run(ws, target);
+    ctx.events.accessChanged(target);
     return envelope(null, '제거되었습니다.');
   });
 

@@ -32,7 +32,9 @@ export function registerTestModeRoutes(app: FastifyInstance, ctx: RouteContext, 
   // Tests expire tokens on purpose instead of racing a short lifetime.
   app.post('/api/test/expire-access-token', async (req) => {
     const { accessToken } = parseInput(expireBody, req.body);
-    return envelope({ expired: expireAccessToken(ctx.db, accessToken) });
+    const expired = expireAccessToken(ctx.db, accessToken);
+    ctx.events.accessChanged(null);
+    return envelope({ expired });
   });
 
   // Sign-up now proves the address first, so only accounts from before wait

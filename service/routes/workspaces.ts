@@ -71,6 +71,7 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: RouteContext)
     if (!workspace) throw notFound();
     const files = db.prepare('SELECT stored_name AS name FROM attachments WHERE workspace_id = ?').all(id) as { name: string }[];
     db.prepare('DELETE FROM workspaces WHERE id = ?').run(id);
+    ctx.events.accessChanged(null);
     await Promise.all([workspace.image_file, ...files.map((f) => f.name)].map((name) => removeFile(ctx.filesDir, name)));
     return envelope(null, '삭제되었습니다.');
   });

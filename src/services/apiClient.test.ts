@@ -403,6 +403,24 @@ describe('refreshAndRetry', () => {
     expect(client.refreshes().map((r) => r.body)).toEqual([{ refreshToken: 'r1' }, { refreshToken: 'r3' }]);
   });
 
+  it('a 401 that arrives after a refresh settled is sent again with the new token, without a second refresh', async () => {
+    let release!: () => void;
+    const slowReply = new Promise<void>((resolve) => (release = resolve));
+    const client = await loadClient(
+      withRefresh(ok({ accessToken: 'a2', refreshToken: 'r2' }), (r) => {
+        if (r.auth === 'Bearer a2') return ok(r.url);
+        return r.url.endsWith('/api/slow') ? { ...fail(401), gate: slowReply } : fail(401);
+      }),
+    );
+    store({ access: 'old', refresh: 'r1' });
+    const slow = client.unwrapEnvelope(client.apiClient.get('/api/slow'));
+    await vi.waitFor(() => expect(client.sent.filter((r) => r.auth === 'Bearer old')).toHaveLength(1));
+    expect(await client.unwrapEnvelope(client.apiClient.get('/api/a'))).toBe('/api/a');
+    release();
+    expect(await slow).toBe('/api/slow');
+    expect(client.refreshes()).toHaveLength(1);
+  });
+
   it('concurrent 401s without a refresh token each send their own cookie refresh', async () => {
     const client = await loadClient(withRefresh(fail(401, '쿠키 없음'), () => fail(401, '만료')));
     store({ access: 'a1' });

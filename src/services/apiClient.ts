@@ -216,16 +216,27 @@ export async function refreshAndRetry(error: unknown): Promise<AxiosResponse> {
     throw new Error(message);
   }
 
-  if (isRefreshing) {
-    const token = await new Promise<string>((resolve, reject) => refreshWaiters.push({ resolve, reject }));
-    return resend(config, token);
+  // A refresh that settled after this request went out (another request's,
+  // or the realtime channel's) already replaced the token it carried.
+  const storedAccessToken = readLocal('accessToken');
+  if (!isRefreshing && storedAccessToken && config.headers.get('Authorization') !== `Bearer ${storedAccessToken}`) {
+    return resend(config, storedAccessToken);
   }
-
+  if (isRefreshing) return resend(config, await waitForRefresh());
   config._retry = true;
+  return resend(config, await runSharedRefresh(storedRefreshToken));
+}
+
+function waitForRefresh(): Promise<string> {
+  return new Promise<string>((resolve, reject) => refreshWaiters.push({ resolve, reject }));
+}
+
+/** The one refresh everyone waits for; a failure ends the stored session. */
+async function runSharedRefresh(refreshToken: string): Promise<string> {
   isRefreshing = true;
   let token: string;
   try {
-    token = await requestNewTokens(storedRefreshToken);
+    token = await requestNewTokens(refreshToken);
   } catch (refreshError) {
     settleRefreshWaiters(refreshError as Error, '');
     clearStoredSession();
@@ -236,5 +247,20 @@ export async function refreshAndRetry(error: unknown): Promise<AxiosResponse> {
     isRefreshing = false;
   }
   settleRefreshWaiters(null, token);
-  return resend(config, token);
+  return token;
+}
+
+/**
+ * A new access token through the shared refresh, for callers that make no
+ * request of their own that could fail with 401 (the realtime channel); null
+ * when the session cannot be refreshed.
+ */
+export async function refreshAccessToken(): Promise<string | null> {
+  const storedRefreshToken = readStoredRefreshToken();
+  if (!storedRefreshToken) return null;
+  try {
+    return isRefreshing ? await waitForRefresh() : await runSharedRefresh(storedRefreshToken);
+  } catch {
+    return null;
+  }
 }

@@ -101,7 +101,7 @@ export function createInProcessService(options: { contentOf?: (noteId: number) =
         const self: DeliveringPeer & { userId: number } = {
           id: nextPeer++,
           userId,
-          deliver: (destination, _subscriptionId, body) => {
+          deliver: ({ destination, body }) => {
             if (peer === self) inbox.push({ destination, body });
           },
         };

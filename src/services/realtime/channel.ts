@@ -2,8 +2,12 @@
 // publish at any time: subscriptions live until unsubscribed and are carried
 // onto every new connection (one STOMP subscription per destination),
 // publishes while down are dropped. The STOMP and SockJS libraries load with
-// the first connection, so the sign-in screens do not carry them.
+// the first connection, so the sign-in screens do not carry them. When the
+// service refuses the token or ends the session behind the connection, the
+// token is refreshed before the next attempt: an idle page makes no other
+// request that would refresh it.
 import type { Client, StompSubscription } from '@stomp/stompjs';
+import { refreshAccessToken } from '../apiClient';
 import { apiOrigin } from '../config';
 import { readLocal } from '../localStore';
 
@@ -30,6 +34,8 @@ export interface ChannelOptions {
   url: string;
   /** Read before every connection attempt, so a refreshed token is used. */
   readToken(): string | null;
+  /** Gets a new access token (and stores it where `readToken` reads); run before reconnecting after the token was refused. */
+  refreshToken?(): Promise<unknown>;
   reconnectDelayMs?: number;
   maxReconnectDelayMs?: number;
   heartBeatMs?: number;
@@ -46,6 +52,9 @@ interface Topic {
 
 let nextSubscriptionId = 1;
 
+/** ERROR messages of the service that mean the access token no longer holds. */
+const TOKEN_REFUSALS = new Set(['unauthorized', 'session ended']);
+
 // No iframe-based fallbacks: their page would load the SockJS script from an outside host.
 const SOCKJS_TRANSPORTS = ['websocket', 'xhr-streaming', 'xhr-polling'];
 
@@ -57,6 +66,9 @@ export function createRealtimeChannel(options: ChannelOptions): RealtimeChannel 
   let wanted = false;
   let connected = false;
   let restorePending = false;
+  /** The token of the current connection, and the one the service refused (undefined: none) until the next attempt. */
+  let connectedWith: string | null = null;
+  let refusedToken: string | null | undefined;
 
   function activate(topic: Topic): void {
     if (!client || !connected || topic.stomp) return;
@@ -117,13 +129,19 @@ export function createRealtimeChannel(options: ChannelOptions): RealtimeChannel 
       heartbeatIncoming: heartBeatMs,
       heartbeatOutgoing: heartBeatMs,
       debug: () => {},
-      beforeConnect: (stomp) => {
+      beforeConnect: async (stomp) => {
+        const refused = refusedToken;
+        refusedToken = undefined;
+        // Another part of the page may have refreshed it meanwhile; a second refresh would only rotate it again.
+        if (refused !== undefined && options.refreshToken && options.readToken() === refused) await options.refreshToken().catch(() => null);
         const token = options.readToken();
+        connectedWith = token;
         stomp.connectHeaders = token ? { Authorization: `Bearer ${token}` } : {};
       },
       onConnect: handleConnected,
       onWebSocketClose: handleDown,
       onStompError: (frame) => {
+        if (TOKEN_REFUSALS.has(frame.headers.message ?? '')) refusedToken = connectedWith;
         console.warn('[realtime]', frame.headers.message ?? 'ERROR');
       },
     });
@@ -206,6 +224,7 @@ function runCallback(callback: () => void): void {
 const pageChannel = createRealtimeChannel({
   url: `${apiOrigin}/ws`,
   readToken: () => readLocal('accessToken'),
+  refreshToken: refreshAccessToken,
 });
 
 export const { connectChannel, disconnectChannel, onConnect, subscribe, publish } = pageChannel;

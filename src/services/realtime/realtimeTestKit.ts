@@ -2,7 +2,10 @@
 // a test service's database, page channels and raw STOMP sockets against it.
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
+import type { Socket } from 'node:net';
 import SockJS from 'sockjs-client';
+import { StompFrameParser, type StompFrame } from '../../../service/realtime/stompFrames';
 import type { WorkspaceRole } from '../../model/enums';
 import { createRealtimeChannel, type ChannelOptions, type RealtimeChannel } from './channel';
 
@@ -68,7 +71,7 @@ export function testChannel(serviceUrl: string, readToken: () => string | null, 
   };
 }
 
-/** A bare SockJS socket for speaking STOMP by hand; collects what arrives. */
+/** A bare SockJS socket for speaking STOMP by hand; collects what arrives (several frames may share a message). */
 export function rawStompSocket(serviceUrl: string) {
   const socket = new SockJS(`${serviceUrl}/ws`, null, { transports: ['websocket'] });
   const received: string[] = [];
@@ -83,6 +86,7 @@ export function rawStompSocket(serviceUrl: string) {
   return {
     opened,
     received,
+    frames: (): StompFrame[] => new StompFrameParser().push(received.join('')),
     isClosed: () => closed,
     send: (frame: string) => socket.send(frame),
     close: () => socket.close(),
@@ -95,4 +99,55 @@ export async function waitFor(check: () => boolean, timeoutMs = 5000, what = 'co
     if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** A client WebSocket frame carrying text (clients must mask what they send). */
+function maskedTextFrame(text: string): Buffer {
+  const payload = Buffer.from(text, 'utf8');
+  const mask = randomBytes(4);
+  const length = payload.length;
+  const header = Buffer.alloc(length < 126 ? 2 : length < 65_536 ? 4 : 10);
+  header[0] = 0x81;
+  if (length < 126) header[1] = 0x80 | length;
+  else if (length < 65_536) {
+    header[1] = 0x80 | 126;
+    header.writeUInt16BE(length, 2);
+  } else {
+    header[1] = 0x80 | 127;
+    header.writeBigUInt64BE(BigInt(length), 2);
+  }
+  for (let i = 0; i < length; i++) payload[i] ^= mask[i % 4];
+  return Buffer.concat([header, mask, payload]);
+}
+
+/**
+ * A SockJS WebSocket session over a plain TCP socket, so a test can stop
+ * reading what the service sends the way a stuck page does; `send` writes
+ * STOMP frames in SockJS framing.
+ */
+export function rawWebSocketSession(serviceUrl: string): Promise<{ socket: Socket; send(...frames: string[]): void }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${serviceUrl}/ws/000/${randomBytes(6).toString('hex')}/websocket`, {
+      headers: {
+        Connection: 'Upgrade',
+        Upgrade: 'websocket',
+        'Sec-WebSocket-Version': '13',
+        'Sec-WebSocket-Key': randomBytes(16).toString('base64'),
+      },
+    });
+    req.on('upgrade', (_res, socket: Socket) => resolve({ socket, send: (...frames) => void socket.write(maskedTextFrame(JSON.stringify(frames))) }));
+    req.on('response', (res) => reject(new Error(`no upgrade: ${res.statusCode}`)));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** A SockJS XHR-polling session: `poll` asks for what is queued, `send` posts STOMP frames. */
+export function xhrPollingSession(serviceUrl: string) {
+  const base = `${serviceUrl}/ws/000/${randomBytes(6).toString('hex')}`;
+  return {
+    poll: async (): Promise<string> => (await fetch(`${base}/xhr`, { method: 'POST' })).text(),
+    send: async (...frames: string[]): Promise<number> =>
+      (await fetch(`${base}/xhr_send`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(frames) })).status,
+  };
 }
