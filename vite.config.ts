@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { createLogger, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +25,17 @@ function chunkModules(): Plugin {
   };
 }
 
+// The image editor's colour picker carries old `*prop` hacks that the CSS
+// minifier skips with a warning on every build; only those are kept quiet.
+const logger = createLogger();
+const warn = logger.warn.bind(logger);
+logger.warn = (message, options) => {
+  if (message.startsWith('[lightningcss minify]') && /^\s*\d+ \|\s+\*[a-z-]+\s*:/m.test(message)) return;
+  warn(message, options);
+};
+
 export default defineConfig({
+  customLogger: logger,
   plugins: [react(), chunkModules()],
   define: { global: 'globalThis' },
   css: { lightningcss: { errorRecovery: true } },
