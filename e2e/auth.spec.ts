@@ -7,6 +7,16 @@ import { api, expect, outbox, signUpUser, storeSession, test, type ServiceHandle
 const errorToast = (page: Page) => page.locator('[data-sonner-toast][data-type="error"]');
 const successToast = (page: Page) => page.locator('[data-sonner-toast][data-type="success"]');
 
+/**
+ * Clicks the sign-up card's bottom button once the toasts are gone: on this
+ * window size they stack over it, and a pointer resting on them keeps them.
+ */
+async function clickPastToasts(page: Page, name: string) {
+  await page.mouse.move(0, 0);
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByRole('button', { name }).click();
+}
+
 function countRequests(page: Page, path: string, method = 'POST'): { count: () => number } {
   let n = 0;
   page.on('request', (request) => {
@@ -163,7 +173,7 @@ test.describe('sign-up', () => {
     await page.getByLabel('이름').fill('가'.repeat(61));
     await page.getByLabel('비밀번호 (8자 이상)').fill('1234567');
     await page.getByLabel('비밀번호 확인').fill('7654321');
-    await page.getByRole('button', { name: '가입 완료' }).click();
+    await clickPastToasts(page, '가입 완료');
     await expect(page.getByText('이름은 60자 이하')).toBeVisible();
     await expect(page.getByText('비밀번호는 8자 이상')).toBeVisible();
     await expect(page.getByText('비밀번호가 일치하지 않습니다')).toBeVisible();
@@ -172,7 +182,7 @@ test.describe('sign-up', () => {
     await page.getByLabel('비밀번호 (8자 이상)').fill('passw0rd!');
     await page.getByLabel('비밀번호 확인').fill('passw0rd!');
     await expect(page.locator('.zq-auth-error')).toHaveCount(0);
-    await page.getByRole('button', { name: '가입 완료' }).click();
+    await clickPastToasts(page, '가입 완료');
     await expect(successToast(page).filter({ hasText: '가입이 완료되었습니다' })).toBeVisible();
     await expect(page).toHaveURL(/#\/(w\/\d+.*)?$/);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('vorn-user') ?? 'null') as { email: string } | null);
@@ -193,10 +203,10 @@ test.describe('sign-up', () => {
 
     await api(service, 'POST', '/api/test/faults', { route: '/api/auth/login', method: 'POST', mode: 'http-500', message: '잠시 후 다시 시도해주세요', times: 1 });
     try {
-      await page.getByRole('button', { name: '가입 완료' }).click();
+      await clickPastToasts(page, '가입 완료');
       await expect(errorToast(page)).toContainText('잠시 후 다시 시도해주세요');
       await expect(page.getByRole('button', { name: '가입 완료' })).toBeEnabled();
-      await page.getByRole('button', { name: '가입 완료' }).click();
+      await clickPastToasts(page, '가입 완료');
       await expect(successToast(page).filter({ hasText: '가입이 완료되었습니다' })).toBeVisible();
       await expect(page).toHaveURL(/#\/(w\/\d+.*)?$/);
       expect(signups.count()).toBe(1);
@@ -272,7 +282,7 @@ test.describe('invitation', () => {
     await page.getByLabel('이름').fill('새 팀원');
     await page.getByLabel('비밀번호 (8자 이상)').fill('passw0rd!');
     await page.getByLabel('비밀번호 확인').fill('passw0rd!');
-    await page.getByRole('button', { name: '가입 완료' }).click();
+    await clickPastToasts(page, '가입 완료');
 
     await expect(page).toHaveURL(new RegExp(`#/invite/accept\\?token=${encodeURIComponent(token)}$`));
     await page.getByRole('button', { name: '초대 수락' }).click();
