@@ -76,6 +76,29 @@ describe('note records', () => {
   });
 });
 
+describe('saving a note', () => {
+  const first = { title: '처음 제목', body: '처음 본문' };
+  const searchFor = async (q: string) => call<SearchHit[]>('GET', `${fx.base}/notes/search?q=${encodeURIComponent(q)}`);
+
+  it.each([
+    { name: 'title and content', patch: { title: '바뀐 제목 하나', content: doc('바뀐 본문 하나') }, body: '바뀐 본문 하나' },
+    { name: 'content only', patch: { content: doc('바뀐 본문 둘') }, body: '바뀐 본문 둘' },
+    { name: 'title only', patch: { title: '바뀐 제목 셋' }, body: first.body },
+    { name: 'title beside unchanged content', patch: { title: '바뀐 제목 넷', content: doc(first.body) }, body: first.body },
+    {
+      name: 'other fields beside content',
+      patch: { pinned: true, icon: '📌', width: 'wide', contentAlign: 'center', customFields: '{"1":"a"}', content: doc('바뀐 본문 다섯') },
+      body: '바뀐 본문 다섯',
+    },
+  ])('answers with the note as stored, found by its title and body: $name', async ({ patch, body }) => {
+    const note = await create({ title: first.title, content: doc(first.body) });
+    const saved = await call<Note>('PUT', `${fx.base}/notes/${note.id}`, patch);
+    expect(saved).toEqual(await call<Note>('GET', `${fx.base}/notes/${note.id}`));
+    const title = patch.title ?? first.title;
+    for (const q of [title, body]) expect((await searchFor(q)).find((hit) => hit.id === note.id)?.title).toBe(title);
+  });
+});
+
 describe('mentions in a note', () => {
   const mentionDoc = (...userIds: number[]) =>
     JSON.stringify({

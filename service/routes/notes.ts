@@ -186,7 +186,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
     if (assignee) checkMember(ws, assignee, '담당자');
     if (reporter) checkMember(ws, reporter, '보고자');
 
-    const columns: Record<string, unknown> = {};
+    const columns: Partial<NoteRow> = {};
     if (patch.title !== undefined) columns.title = patch.title;
     if (patch.pinned !== undefined) columns.pinned = patch.pinned ? 1 : 0;
     if (patch.locked !== undefined) columns.locked = patch.locked ? 1 : 0;
@@ -205,18 +205,24 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
     if (patch.customFields !== undefined) columns.custom_fields = patch.customFields || null;
 
     const email = emailOf(userId);
-    db.transaction(() => {
-      const names = Object.keys(columns);
+    // The row read above is changed in this same turn (nothing awaits in between), so
+    // the answer is that row with what was written, not a second read of its content.
+    const after = db.transaction(() => {
+      let changed = note;
+      const names = Object.keys(columns) as (keyof NoteRow)[];
       if (names.length > 0) {
+        const updatedAt = isoNow();
         // Column names come from the fixed list above, never from the request.
         db.prepare(
           `UPDATE notes SET ${names.map((n) => `${n} = ?`).join(', ')}, updated_at = ?, updated_by = ? WHERE id = ?`,
-        ).run(...names.map((n) => columns[n]), isoNow(), email, note.id);
+        ).run(...names.map((n) => columns[n]), updatedAt, email, note.id);
+        changed = { ...note, ...columns, updated_at: updatedAt, updated_by: email };
       }
-      if (patch.content !== undefined) writeNoteContent(db, note.id, patch.content, { userId, email });
-      if (patch.title !== undefined) indexNote(db, findNote(db, ws, note.id)!);
+      const saved = patch.content === undefined ? changed : writeNoteContent(db, changed, patch.content, { userId, email });
+      // Written content was indexed with the new title already.
+      if (patch.title !== undefined && saved === changed) indexNote(db, saved);
+      return saved;
     })();
-    const after = findNote(db, ws, note.id)!;
     if (assignee && assignee !== note.assignee_id) {
       notify(db, {
         userId: assignee,

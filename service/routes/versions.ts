@@ -12,7 +12,6 @@ import { badRequest, notFound } from '../http/errors';
 import { parseId } from '../http/validate';
 import { addVersion, indexNote, keepFinishedBurst, markContentChanged } from '../notes/content';
 import { liveDocumentOf } from '../realtime/seedDocument';
-import { findNoteById } from '../records/notes';
 import { findUser } from '../records/users';
 import { isoNow } from '../time';
 
@@ -69,8 +68,7 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: RouteContext): 
     // hold fails the restore as a whole.
     const liveContent = liveContentOf(version.content);
     db.transaction(() => {
-      keepFinishedBurst(db, note);
-      addVersion(db, findNoteById(db, note.id)!, userId);
+      addVersion(db, keepFinishedBurst(db, note), userId);
       db.prepare('UPDATE notes SET content = ?, updated_at = ?, updated_by = ? WHERE id = ?').run(
         version.content,
         isoNow(),
