@@ -121,9 +121,18 @@ describe('mentions in a note', () => {
   });
 
   it('tells nobody who is not a member, and a note created with a mention tells at once', async () => {
-    const note = await create({ title: '처음부터', content: mentionDoc(fx.team.outsider.user.id, fx.team.viewer.user.id) });
-    expect(await mentionsOf('outsider', note.id)).toHaveLength(0);
+    const { outsider, viewer, editor } = fx.team;
+    // Read from the table: the inbox would hide a notice from a workspace one is not in anyway.
+    const storedFor = (userId: number, noteId: number) =>
+      fx.service.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND note_id = ? AND type = 'MENTION'").get(userId, noteId) as {
+        n: number;
+      };
+    const note = await create({ title: '처음부터', content: mentionDoc(outsider.user.id, viewer.user.id) });
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: mentionDoc(editor.user.id) });
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: mentionDoc(outsider.user.id, editor.user.id) });
+    expect(storedFor(outsider.user.id, note.id).n).toBe(0);
     expect(await mentionsOf('viewer', note.id)).toHaveLength(1);
+    expect(await mentionsOf('editor', note.id)).toHaveLength(1);
   });
 });
 

@@ -67,10 +67,11 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
   const { db } = ctx;
   const emailOf = (userId: number) => findUser(db, userId)?.email ?? '';
 
+  /** Tells members newly mentioned; `notify` passes over anyone who is not one. */
   function notifyMentions(note: NoteRow, before: string, actorId: number): void {
     const already = mentionedUserIds(before);
     for (const userId of mentionedUserIds(note.content)) {
-      if (already.has(userId) || memberRole(db, note.workspace_id, userId) === null) continue;
+      if (already.has(userId)) continue;
       notify(db, {
         userId,
         type: 'MENTION',
