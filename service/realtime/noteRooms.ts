@@ -67,7 +67,7 @@ interface AwarenessRecord {
 interface NoteRoom {
   noteId: number;
   doc: Y.Doc;
-  /** The document's whole state, encoded once for every joiner and write until it changes. */
+  /** The document's whole state, encoded once for every joiner and write until the document changes. */
   encoded: Uint8Array | null;
   peers: Set<RealtimePeer>;
   awareness: Map<number, AwarenessRecord>;
@@ -197,7 +197,6 @@ export class NoteRooms {
   private merge(peer: RealtimePeer, room: NoteRoom, bytes: Uint8Array): void {
     const fresh = applyAndCapture(room.doc, bytes, peer);
     if (fresh) {
-      room.encoded = null;
       this.markDirty(room);
       this.options.broker.publish(noteTopic(room.noteId), JSON.stringify({ type: 'update', data: encodeData(fresh) }), peer);
     }
@@ -271,7 +270,6 @@ export class NoteRooms {
       room.doc.off('update', capture);
     }
     if (fresh) {
-      room.encoded = null;
       this.options.broker.publish(noteTopic(noteId), JSON.stringify({ type: 'update', data: encodeData(fresh) }));
       this.flushRoom(room);
     }
@@ -330,6 +328,10 @@ export class NoteRooms {
       }
     }
     const room: NoteRoom = { noteId, doc, encoded: null, peers: new Set(), awareness: new Map(), persistTimer: null, idleTimer: null };
+    // Whatever path changes the document, the encoding it had goes with the change.
+    doc.on('update', () => {
+      room.encoded = null;
+    });
     this.rooms.set(noteId, room);
     // Written at once: a second build after a restart would duplicate the text
     // for clients that already hold the first one.
