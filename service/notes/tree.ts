@@ -2,7 +2,7 @@
 // note its own ancestor, and deletion of a whole subtree into the trash.
 import type Database from 'better-sqlite3';
 import { badRequest } from '../http/errors';
-import { findNote, type NoteRow } from '../records/notes';
+import { findNote, type NoteHead } from '../records/notes';
 import { isoNow } from '../time';
 import { unindexNote } from './content';
 
@@ -27,7 +27,7 @@ export function nextSortOrder(db: Database.Database, workspaceId: number, parent
 /** Puts the note after `prevSiblingId` (null: first) under `parentId` (null: top level) and renumbers the siblings. */
 export function moveNote(
   db: Database.Database,
-  note: NoteRow,
+  note: NoteHead,
   parentId: number | null,
   prevSiblingId: number | null,
   editorEmail: string,
@@ -62,7 +62,7 @@ export function moveNote(
 }
 
 /** Moves the note and its subtree to the trash (kept whole, not destroyed). */
-export function trashNote(db: Database.Database, note: NoteRow, userId: number): void {
+export function trashNote(db: Database.Database, note: NoteHead, userId: number): void {
   db.transaction(() => {
     const ids = subtreeIds(db, note.id);
     const now = isoNow();

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { contentWidths, issuePriorities, issueStatuses, issueTypes, noteTypes } from '../../src/model/enums';
 import type { NotesPage } from '../../src/model/records';
-import { forbidden, mayChangeLock, memberRole, requireAccess, requireNoteAccess, requireUnlocked } from '../access';
+import { forbidden, mayChangeLock, memberRole, requireAccess, requireNoteAccess, requireNoteHeadAccess, requireUnlocked } from '../access';
 import { randomHex } from '../auth/secrets';
 import { requireUser, type RouteContext } from '../context';
 import { envelope } from '../http/envelope';
@@ -241,7 +241,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.post<{ Params: NoteParams }>('/api/workspaces/:ws/notes/:note/move', async (req) => {
     const userId = requireUser(ctx, req);
-    const { ws, note } = requireNoteAccess(db, req.params, userId, 'notes.write');
+    const { ws, note } = requireNoteHeadAccess(db, req.params, userId, 'notes.write');
     const body = parseInput(moveBody, req.body);
     if (body.prevSiblingId === note.id) throw badRequest('문서를 자기 자신 뒤로 옮길 수 없습니다.');
     moveNote(db, note, body.parentNoteId, body.prevSiblingId, emailOf(userId));
@@ -250,7 +250,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.delete<{ Params: NoteParams }>('/api/workspaces/:ws/notes/:note', async (req) => {
     const userId = requireUser(ctx, req);
-    const { note } = requireNoteAccess(db, req.params, userId, 'notes.write');
+    const { note } = requireNoteHeadAccess(db, req.params, userId, 'notes.write');
     trashNote(db, note, userId);
     return envelope(null, '휴지통으로 이동했습니다.');
   });
