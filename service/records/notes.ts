@@ -101,6 +101,10 @@ export function findNote(db: Database.Database, workspaceId: number, noteId: num
   return db.prepare('SELECT * FROM notes WHERE id = ? AND workspace_id = ?').get(noteId, workspaceId) as NoteRow | undefined;
 }
 
+export function noteExists(db: Database.Database, workspaceId: number, noteId: number): boolean {
+  return db.prepare('SELECT 1 FROM notes WHERE id = ? AND workspace_id = ?').get(noteId, workspaceId) !== undefined;
+}
+
 export function findNoteById(db: Database.Database, noteId: number): NoteRow | undefined {
   return db.prepare('SELECT * FROM notes WHERE id = ?').get(noteId) as NoteRow | undefined;
 }

@@ -8,7 +8,7 @@ import { requireUser, type RouteContext } from '../context';
 import { envelope } from '../http/envelope';
 import { badRequest, notFound } from '../http/errors';
 import { parseId, parseInput } from '../http/validate';
-import { findNote } from '../records/notes';
+import { noteExists } from '../records/notes';
 import { isoNow } from '../time';
 
 const linkBody = z.object({
@@ -60,7 +60,7 @@ export function registerLinkRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const { ws, note } = requireNoteHeadAccess(db, req.params, userId, 'links.write');
     const body = parseInput(linkBody, req.body);
     if (body.toNoteId === note.id) throw badRequest('문서를 자기 자신과 연결할 수 없습니다.');
-    if (!findNote(db, ws, body.toNoteId)) throw badRequest('연결할 문서를 찾을 수 없습니다.');
+    if (!noteExists(db, ws, body.toNoteId)) throw badRequest('연결할 문서를 찾을 수 없습니다.');
     const exists = db
       .prepare(
         'SELECT 1 FROM note_links WHERE (from_note_id = ? AND to_note_id = ?) OR (from_note_id = ? AND to_note_id = ?)',

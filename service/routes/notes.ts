@@ -16,7 +16,7 @@ import { searchNotes } from '../notes/search';
 import { mentionedUserIds } from '../notes/text';
 import { moveNote, nextSortOrder, trashNote } from '../notes/tree';
 import { notify } from '../notifications/notify';
-import { EMPTY_DOCUMENT, findNote, NOTE_SUMMARY_COLUMNS, toNote, toNoteSummary, UNTITLED, type NoteRow } from '../records/notes';
+import { EMPTY_DOCUMENT, findNote, NOTE_SUMMARY_COLUMNS, noteExists, toNote, toNoteSummary, UNTITLED, type NoteRow } from '../records/notes';
 import { findUser } from '../records/users';
 import { findWorkspace } from '../records/workspaces';
 import { isoNow } from '../time';
@@ -131,7 +131,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
     requireAccess(db, ws, userId, 'notes.write');
     const body = parseInput(createBody, req.body);
     const parentId = body.parentNoteId ?? null;
-    if (parentId !== null && !findNote(db, ws, parentId)) throw badRequest('상위 문서를 찾을 수 없습니다.');
+    if (parentId !== null && !noteExists(db, ws, parentId)) throw badRequest('상위 문서를 찾을 수 없습니다.');
     const noteType = body.noteType ?? 'DOC';
     const id = db.transaction(() => {
       let issueKey: string | null = null;
