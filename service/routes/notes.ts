@@ -133,6 +133,8 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
     const parentId = body.parentNoteId ?? null;
     if (parentId !== null && !noteExists(db, ws, parentId)) throw badRequest('상위 문서를 찾을 수 없습니다.');
     const noteType = body.noteType ?? 'DOC';
+    const title = body.title ?? UNTITLED;
+    const content = body.content ?? EMPTY_DOCUMENT;
     const id = db.transaction(() => {
       let issueKey: string | null = null;
       if (noteType === 'ISSUE') {
@@ -151,8 +153,8 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
         .run(
           ws,
           randomHex(16),
-          body.title ?? UNTITLED,
-          body.content ?? EMPTY_DOCUMENT,
+          title,
+          content,
           parentId,
           nextSortOrder(db, ws, parentId),
           noteType,
@@ -163,7 +165,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
           now,
         );
       const noteId = Number(result.lastInsertRowid);
-      indexNote(db, findNote(db, ws, noteId)!);
+      indexNote(db, { id: noteId, title, content });
       return noteId;
     })();
     const note = findNote(db, ws, id)!;
