@@ -69,8 +69,10 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   /** Tells members newly mentioned; `notify` passes over anyone who is not one. */
   function notifyMentions(note: NoteRow, before: string, actorId: number): void {
+    const mentioned = mentionedUserIds(note.content);
+    if (mentioned.size === 0) return;
     const already = mentionedUserIds(before);
-    for (const userId of mentionedUserIds(note.content)) {
+    for (const userId of mentioned) {
       if (already.has(userId)) continue;
       notify(db, {
         userId,
