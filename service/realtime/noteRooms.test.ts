@@ -227,6 +227,21 @@ describe('NoteRooms updates and snapshots', () => {
     Y.applyUpdate(client, decodeData(relay[0].body.data)!);
     expect(client.getXmlFragment(EDITOR_FRAGMENT).toJSON()).toBe(fragmentText(state));
   });
+
+  it.each([
+    { name: 'stored but not loaded is replaced where it is stored', stored: true },
+    { name: 'never opened live is left to be built from its content', stored: false },
+  ])('on a version restore, the document of a note $name', ({ stored }) => {
+    const { rooms, rows } = setup();
+    if (stored) {
+      const earlier = new Y.Doc();
+      writeContent(earlier, doc('옛 글'));
+      rows.set(1, Y.encodeStateAsUpdate(earlier));
+    }
+    rooms.replaceContent(1, JSON.stringify(doc('되돌린 글')));
+    expect(rows.has(1)).toBe(stored);
+    if (stored) expect(fragmentText(rows.get(1)!)).toBe('<paragraph>되돌린 글</paragraph>');
+  });
 });
 
 describe('NoteRooms awareness', () => {

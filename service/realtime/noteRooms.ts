@@ -254,9 +254,13 @@ export class NoteRooms {
 
   /** The note's content was replaced outside the live document (version restore). */
   replaceContent(noteId: number, content: string): void {
-    const loaded = this.rooms.get(noteId);
-    if (!loaded && !this.options.store.load(noteId)) return;
-    const room = loaded ?? this.room(noteId);
+    let room = this.rooms.get(noteId);
+    if (!room) {
+      // A note with no shared document yet gets one from its stored content when first opened.
+      const stored = this.options.store.load(noteId);
+      if (!stored) return;
+      room = this.load(noteId, stored);
+    }
     let fresh: Uint8Array | null = null;
     const capture = (update: Uint8Array) => {
       fresh = fresh ? Y.mergeUpdates([fresh, update]) : update;
@@ -312,9 +316,10 @@ export class NoteRooms {
   }
 
   private room(noteId: number): NoteRoom {
-    const existing = this.rooms.get(noteId);
-    if (existing) return existing;
-    const stored = this.options.store.load(noteId);
+    return this.rooms.get(noteId) ?? this.load(noteId, this.options.store.load(noteId));
+  }
+
+  private load(noteId: number, stored: Uint8Array | null): NoteRoom {
     let doc = stored ? readStored(noteId, stored) : null;
     let seeded = false;
     if (!doc) {
