@@ -69,6 +69,8 @@ interface NoteRoom {
   doc: Y.Doc;
   /** The document's whole state, encoded once for every joiner and write until the document changes. */
   encoded: Uint8Array | null;
+  /** The message that hands it to a joiner, built once the same way. */
+  joinBody: string | null;
   peers: Set<RealtimePeer>;
   awareness: Map<number, AwarenessRecord>;
   persistTimer: ReturnType<typeof setTimeout> | null;
@@ -142,7 +144,7 @@ export class NoteRooms {
     joined.add(noteId);
 
     const { broker } = this.options;
-    broker.sendTo(peer, noteTopic(noteId), JSON.stringify({ type: 'update', data: encodeData(encodedState(room)) }));
+    broker.sendTo(peer, noteTopic(noteId), joinBody(room));
     // What the joiner changed while it was away reaches the others through its answer.
     if (mayWrite) broker.sendTo(peer, noteTopic(noteId), JSON.stringify({ type: 'sync' }));
     const now = Date.now();
@@ -332,10 +334,11 @@ export class NoteRooms {
         console.error('[realtime] could not build the document of note', noteId, error instanceof Error ? error.message : error);
       }
     }
-    const room: NoteRoom = { noteId, doc, encoded: null, peers: new Set(), awareness: new Map(), persistTimer: null, idleTimer: null };
+    const room: NoteRoom = { noteId, doc, encoded: null, joinBody: null, peers: new Set(), awareness: new Map(), persistTimer: null, idleTimer: null };
     // Whatever path changes the document, the encoding it had goes with the change.
     doc.on('update', () => {
       room.encoded = null;
+      room.joinBody = null;
     });
     this.rooms.set(noteId, room);
     // Written at once: a second build after a restart would duplicate the text
@@ -383,6 +386,11 @@ export class NoteRooms {
 function encodedState(room: NoteRoom): Uint8Array {
   room.encoded ??= Y.encodeStateAsUpdate(room.doc);
   return room.encoded;
+}
+
+function joinBody(room: NoteRoom): string {
+  room.joinBody ??= JSON.stringify({ type: 'update', data: encodeData(encodedState(room)) });
+  return room.joinBody;
 }
 
 /** Whether the document already holds everything in the update: no new items, and only deletions it has made too. */
