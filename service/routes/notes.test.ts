@@ -312,6 +312,14 @@ describe('versions', () => {
     return read.map((v) => (JSON.parse(v.content) as { content: { content?: { text: string }[] }[] }).content[0].content?.[0].text);
   };
 
+  /** A version of the given content, from before the current burst; its id. */
+  const keepAsVersion = (noteId: number, content: string) =>
+    Number(
+      fx.service.db
+        .prepare("INSERT INTO note_versions (workspace_id, note_id, title, content, author_id, created_at) VALUES (?, ?, '옛 판', ?, NULL, ?)")
+        .run(fx.team.workspaceId, noteId, content, new Date(versionClock.now() - 5 * minute).toISOString()).lastInsertRowid,
+    );
+
   it('keeps the last state of each burst of edits once a quiet pause has ended it', async () => {
     const note = await create();
     for (const text of ['/', '/h', '제목', '제목과 본문']) {
@@ -364,12 +372,10 @@ describe('versions', () => {
     ['text that is not JSON', 'not json'],
   ])('refuses to restore %s and changes nothing', async (_name, content) => {
     const note = await create({ content: doc('그대로') });
-    const inserted = fx.service.db
-      .prepare("INSERT INTO note_versions (workspace_id, note_id, title, content, author_id, created_at) VALUES (?, ?, '옛 판', ?, NULL, ?)")
-      .run(fx.team.workspaceId, note.id, content, new Date(versionClock.now() - 5 * minute).toISOString());
+    const versionId = keepAsVersion(note.id, content);
     const replaced: number[] = [];
     const stop = fx.service.events.onNoteContentReplaced((id) => replaced.push(id));
-    const reply = await request(fx.service, 'POST', `${fx.base}/notes/${note.id}/versions/${inserted.lastInsertRowid}/restore`, {
+    const reply = await request(fx.service, 'POST', `${fx.base}/notes/${note.id}/versions/${versionId}/restore`, {
       token: fx.team.owner.tokens.accessToken,
     });
     stop();
@@ -394,10 +400,8 @@ describe('versions', () => {
     const future = { type: 'futureBlock', attrs: { x: 1 } };
     const content = JSON.stringify({ type: 'doc', content: [future] });
     const note = await create({ content: doc('그대로') });
-    const inserted = fx.service.db
-      .prepare("INSERT INTO note_versions (workspace_id, note_id, title, content, author_id, created_at) VALUES (?, ?, '옛 판', ?, NULL, ?)")
-      .run(fx.team.workspaceId, note.id, content, new Date(versionClock.now() - 5 * minute).toISOString());
-    const restored = await call<{ liveContent: string }>('POST', `${fx.base}/notes/${note.id}/versions/${inserted.lastInsertRowid}/restore`);
+    const versionId = keepAsVersion(note.id, content);
+    const restored = await call<{ liveContent: string }>('POST', `${fx.base}/notes/${note.id}/versions/${versionId}/restore`);
     expect(JSON.parse(restored.liveContent)).toEqual({ type: 'doc', content: [{ type: 'unsupportedBlock', attrs: { json: JSON.stringify(future) } }] });
     expect((await call<Note>('GET', `${fx.base}/notes/${note.id}`)).content).toBe(content);
   });
