@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3';
 import type { WorkspaceRole } from '../src/model/enums';
 import { ApiError, notFound } from './http/errors';
 import { parseId } from './http/validate';
-import { findNote, type NoteRow } from './records/notes';
+import { findNote, findNoteHead, type NoteHead, type NoteRow } from './records/notes';
 
 const ALL: readonly WorkspaceRole[] = ['OWNER', 'EDITOR', 'VIEWER'];
 const WRITERS: readonly WorkspaceRole[] = ['OWNER', 'EDITOR'];
@@ -64,16 +64,29 @@ export function requireAccess(db: Database.Database, workspaceId: number, userId
 }
 
 /** The note of a path under "/api/workspaces/:ws/notes/:note", once the caller may do `action` there. */
-export function requireNoteAccess(
+export function requireNoteAccess(db: Database.Database, params: NoteParams, userId: number, action: Action): NoteAccess<NoteRow> {
+  return requireNote(db, params, userId, action, findNote);
+}
+
+/** The same without the note's content, for routes that neither show nor change it. */
+export function requireNoteHeadAccess(db: Database.Database, params: NoteParams, userId: number, action: Action): NoteAccess<NoteHead> {
+  return requireNote(db, params, userId, action, findNoteHead);
+}
+
+type NoteParams = { ws: string; note: string };
+type NoteAccess<N> = { ws: number; note: N; role: WorkspaceRole };
+
+function requireNote<N>(
   db: Database.Database,
-  params: { ws: string; note: string },
+  params: NoteParams,
   userId: number,
   action: Action,
-): { ws: number; note: NoteRow; role: WorkspaceRole } {
+  find: (db: Database.Database, workspaceId: number, noteId: number) => N | undefined,
+): NoteAccess<N> {
   const ws = parseId(params.ws, 'ws');
   const noteId = parseId(params.note, 'note');
   const role = requireAccess(db, ws, userId, action);
-  const note = findNote(db, ws, noteId);
+  const note = find(db, ws, noteId);
   if (!note) throw notFound('문서를 찾을 수 없습니다.');
   return { ws, note, role };
 }

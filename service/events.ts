@@ -15,35 +15,33 @@ export interface ServiceEvents {
   onAccessChanged(listener: (userId: number | null) => void): () => void;
 }
 
-export function createServiceEvents(): ServiceEvents {
-  const listeners = new Set<NoteContentListener>();
-  const accessListeners = new Set<(userId: number | null) => void>();
+/** The listeners of one kind of notice; one that fails does not keep it from the others. */
+function listenerSet<Args extends unknown[]>(kind: string) {
+  const listeners = new Set<(...args: Args) => void>();
   return {
-    accessChanged(userId) {
-      for (const listener of [...accessListeners]) {
-        try {
-          listener(userId);
-        } catch (error) {
-          console.error('[service] access listener failed:', error instanceof Error ? error.message : error);
-        }
-      }
-    },
-    onAccessChanged(listener) {
-      accessListeners.add(listener);
-      return () => accessListeners.delete(listener);
-    },
-    noteContentReplaced(noteId, content) {
+    emit(...args: Args): void {
       for (const listener of [...listeners]) {
         try {
-          listener(noteId, content);
+          listener(...args);
         } catch (error) {
-          console.error('[service] note content listener failed:', error instanceof Error ? error.message : error);
+          console.error(`[service] ${kind} listener failed:`, error instanceof Error ? error.message : error);
         }
       }
     },
-    onNoteContentReplaced(listener) {
+    add(listener: (...args: Args) => void): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+  };
+}
+
+export function createServiceEvents(): ServiceEvents {
+  const replaced = listenerSet<Parameters<NoteContentListener>>('note content');
+  const access = listenerSet<[userId: number | null]>('access');
+  return {
+    noteContentReplaced: replaced.emit,
+    onNoteContentReplaced: replaced.add,
+    accessChanged: access.emit,
+    onAccessChanged: access.add,
   };
 }

@@ -90,17 +90,9 @@ export function rotateRefreshToken(
 
 /** Revokes the sessions that the given tokens belong to (either may be absent). */
 export function revokeSessions(db: Database.Database, tokens: { accessToken?: string; refreshToken?: string }): void {
-  const revoke = db.prepare('UPDATE sessions SET revoked = 1 WHERE id = ?');
-  if (tokens.accessToken) {
-    const row = db.prepare('SELECT session_id AS id FROM access_tokens WHERE token_hash = ?').get(digest(tokens.accessToken)) as
-      | { id: number }
-      | undefined;
-    if (row) revoke.run(row.id);
-  }
-  if (tokens.refreshToken) {
-    const row = db.prepare('SELECT session_id AS id FROM refresh_tokens WHERE token_hash = ?').get(digest(tokens.refreshToken)) as
-      | { id: number }
-      | undefined;
-    if (row) revoke.run(row.id);
-  }
+  const hashOf = (token: string | undefined) => (token ? digest(token) : null);
+  db.prepare(
+    `UPDATE sessions SET revoked = 1 WHERE id IN (
+       SELECT session_id FROM access_tokens WHERE token_hash = ? UNION SELECT session_id FROM refresh_tokens WHERE token_hash = ?)`,
+  ).run(hashOf(tokens.accessToken), hashOf(tokens.refreshToken));
 }

@@ -4,7 +4,7 @@
 // the next burst starts, when the versions are listed, or before a restore).
 // A long burst is kept at least every ten minutes as well.
 import type Database from 'better-sqlite3';
-import { findNoteById, type NoteRow } from '../records/notes';
+import type { NoteRow } from '../records/notes';
 import { isoAt, isoNow } from '../time';
 import { documentText } from './text';
 
@@ -44,8 +44,9 @@ function isKept(note: NoteRow): boolean {
 /**
  * Keeps the content as a version of the given time, unless the newest
  * version already holds the same; either way it counts as kept up to then.
+ * Returns the note's row as it is then.
  */
-export function addVersion(db: Database.Database, note: NoteRow, authorId: number | null, content = note.content, at = versionClock.now()): void {
+export function addVersion(db: Database.Database, note: NoteRow, authorId: number | null, content = note.content, at = versionClock.now()): NoteRow {
   const newest = db
     .prepare('SELECT content FROM note_versions WHERE note_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
     .get(note.id) as { content: string } | undefined;
@@ -54,54 +55,61 @@ export function addVersion(db: Database.Database, note: NoteRow, authorId: numbe
       'INSERT INTO note_versions (workspace_id, note_id, title, content, author_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(note.workspace_id, note.id, note.title, content, authorId, isoAt(at));
   }
-  db.prepare('UPDATE notes SET last_version_at = ? WHERE id = ?').run(isoAt(at), note.id);
+  const keptUpTo = isoAt(at);
+  db.prepare('UPDATE notes SET last_version_at = ? WHERE id = ?').run(keptUpTo, note.id);
+  return { ...note, last_version_at: keptUpTo };
 }
 
-/** When the last burst of edits is over and not kept yet, keeps its last state, as of its last change. */
-export function keepFinishedBurst(db: Database.Database, note: NoteRow, now = versionClock.now()): void {
-  if (isKept(note) || now - changedAt(note) < VERSION_QUIET_MS) return;
-  db.transaction(() => addVersion(db, note, note.content_changed_by, note.content, changedAt(note)))();
+/**
+ * When the last burst of edits is over and not kept yet, keeps its last state, as of its last change.
+ * Returns the note's row as it is then.
+ */
+export function keepFinishedBurst(db: Database.Database, note: NoteRow, now = versionClock.now()): NoteRow {
+  if (isKept(note) || now - changedAt(note) < VERSION_QUIET_MS) return note;
+  return db.transaction(() => addVersion(db, note, note.content_changed_by, note.content, changedAt(note)))();
 }
 
-/** Marks the content as changed now by the user, in the burst it belongs to. */
-export function markContentChanged(db: Database.Database, note: NoteRow, userId: number | null, now = versionClock.now()): void {
+/** Marks the content as changed now by the user, in the burst it belongs to; returns the note's row as it is then. */
+export function markContentChanged(db: Database.Database, note: NoteRow, userId: number | null, now = versionClock.now()): NoteRow {
   const burstStart = now - changedAt(note) >= VERSION_QUIET_MS ? now : Date.parse(note.burst_started_at ?? note.content_changed_at ?? note.created_at);
+  const marked = { content_changed_at: isoAt(now), content_changed_by: userId, burst_started_at: isoAt(burstStart) };
   db.prepare('UPDATE notes SET content_changed_at = ?, content_changed_by = ?, burst_started_at = ? WHERE id = ?').run(
-    isoAt(now),
-    userId,
-    isoAt(burstStart),
+    marked.content_changed_at,
+    marked.content_changed_by,
+    marked.burst_started_at,
     note.id,
   );
+  return { ...note, ...marked };
 }
 
 /**
  * Stores new content for a note, keeping the end of the previous burst and,
- * during a long burst, a version every ten minutes. Returns the updated row,
- * or undefined when the note does not exist.
+ * during a long burst, a version every ten minutes. Takes the note's row as
+ * the caller read it (content can be megabytes: it is not read again) and
+ * returns the row as it is then.
  */
 export function writeNoteContent(
   db: Database.Database,
-  noteId: number,
+  note: NoteRow,
   content: string,
   editor: { userId: number | null; email: string | null },
-): NoteRow | undefined {
+): NoteRow {
+  if (note.content === content) return note;
   return db.transaction(() => {
-    const before = findNoteById(db, noteId);
-    if (!before) return undefined;
-    if (before.content === content) return before;
     const now = versionClock.now();
-    keepFinishedBurst(db, before, now);
+    const kept = keepFinishedBurst(db, note, now);
+    const updatedAt = isoNow();
     db.prepare('UPDATE notes SET content = ?, updated_at = ?, updated_by = COALESCE(?, updated_by) WHERE id = ?').run(
       content,
-      isoNow(),
+      updatedAt,
       editor.email,
-      noteId,
+      note.id,
     );
-    markContentChanged(db, before, editor.userId, now);
-    const after = findNoteById(db, noteId)!;
+    const written = { ...kept, content, updated_at: updatedAt, updated_by: editor.email ?? kept.updated_by };
+    const after = markContentChanged(db, written, editor.userId, now);
     indexNote(db, after);
     const keptUpTo = after.last_version_at ? Date.parse(after.last_version_at) : 0;
-    if (now - Math.max(Date.parse(after.burst_started_at!), keptUpTo) >= VERSION_INTERVAL_MS) addVersion(db, after, editor.userId, content, now);
-    return findNoteById(db, noteId);
+    if (now - Math.max(Date.parse(after.burst_started_at!), keptUpTo) < VERSION_INTERVAL_MS) return after;
+    return addVersion(db, after, editor.userId, content, now);
   })();
 }

@@ -43,6 +43,8 @@ export function documentText(content: string): string {
 /** The user ids of `userMention` nodes in a document. */
 export function mentionedUserIds(content: string): Set<number> {
   const ids = new Set<number>();
+  // Most saves mention no one, and looking for the name takes a fraction of reading megabytes of JSON.
+  if (!content.includes('"userMention"')) return ids;
   let parsed: unknown;
   try {
     parsed = JSON.parse(content);

@@ -2,7 +2,7 @@
 // note its own ancestor, and deletion of a whole subtree into the trash.
 import type Database from 'better-sqlite3';
 import { badRequest } from '../http/errors';
-import { findNote, type NoteRow } from '../records/notes';
+import { noteExists, type NoteHead } from '../records/notes';
 import { isoNow } from '../time';
 import { unindexNote } from './content';
 
@@ -27,7 +27,7 @@ export function nextSortOrder(db: Database.Database, workspaceId: number, parent
 /** Puts the note after `prevSiblingId` (null: first) under `parentId` (null: top level) and renumbers the siblings. */
 export function moveNote(
   db: Database.Database,
-  note: NoteRow,
+  note: NoteHead,
   parentId: number | null,
   prevSiblingId: number | null,
   editorEmail: string,
@@ -35,7 +35,7 @@ export function moveNote(
   db.transaction(() => {
     if (parentId !== null) {
       if (parentId === note.id) throw badRequest('문서를 자기 자신 아래로 옮길 수 없습니다.');
-      if (!findNote(db, note.workspace_id, parentId)) throw badRequest('옮길 상위 문서를 찾을 수 없습니다.');
+      if (!noteExists(db, note.workspace_id, parentId)) throw badRequest('옮길 상위 문서를 찾을 수 없습니다.');
       if (subtreeIds(db, note.id).includes(parentId)) throw badRequest('문서를 자신의 하위 문서 아래로 옮길 수 없습니다.');
     }
     const siblings = (
@@ -62,7 +62,7 @@ export function moveNote(
 }
 
 /** Moves the note and its subtree to the trash (kept whole, not destroyed). */
-export function trashNote(db: Database.Database, note: NoteRow, userId: number): void {
+export function trashNote(db: Database.Database, note: NoteHead, userId: number): void {
   db.transaction(() => {
     const ids = subtreeIds(db, note.id);
     const now = isoNow();

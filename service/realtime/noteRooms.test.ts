@@ -100,6 +100,21 @@ describe('NoteRooms join', () => {
     expect(saves).toEqual([1]);
   });
 
+  it('gives a later joiner the document as it is after edits and a restore, not as the first joiner got it', () => {
+    const { router, peer, rooms } = setup();
+    const joinedState = () => {
+      const joiner = peer();
+      router.send(joiner, '/app/note/1/join', '{}');
+      return fragmentText(decodeData(joiner.received[0].body.data)!);
+    };
+    const first = peer();
+    router.send(first, '/app/note/1/join', '{}');
+    router.send(first, '/app/note/1/update', JSON.stringify({ data: encodeData(localEdit(rooms.stateOf(1), '새 글').update) }));
+    expect(joinedState()).toBe('<paragraph>저장된 글</paragraph><paragraph>새 글</paragraph>');
+    rooms.replaceContent(1, JSON.stringify(doc('되돌린 글')));
+    expect(joinedState()).toBe('<paragraph>되돌린 글</paragraph>');
+  });
+
   it('builds the document from the stored content when the stored state is unreadable', () => {
     const { router, peer, rows } = setup();
     rows.set(1, new Uint8Array([1, 200, 200, 200, 7]));
@@ -226,6 +241,21 @@ describe('NoteRooms updates and snapshots', () => {
     Y.applyUpdate(client, decodeData(a.received[0].body.data)!);
     Y.applyUpdate(client, decodeData(relay[0].body.data)!);
     expect(client.getXmlFragment(EDITOR_FRAGMENT).toJSON()).toBe(fragmentText(state));
+  });
+
+  it.each([
+    { name: 'stored but not loaded is replaced where it is stored', stored: true },
+    { name: 'never opened live is left to be built from its content', stored: false },
+  ])('on a version restore, the document of a note $name', ({ stored }) => {
+    const { rooms, rows } = setup();
+    if (stored) {
+      const earlier = new Y.Doc();
+      writeContent(earlier, doc('옛 글'));
+      rows.set(1, Y.encodeStateAsUpdate(earlier));
+    }
+    rooms.replaceContent(1, JSON.stringify(doc('되돌린 글')));
+    expect(rows.has(1)).toBe(stored);
+    if (stored) expect(fragmentText(rows.get(1)!)).toBe('<paragraph>되돌린 글</paragraph>');
   });
 });
 

@@ -67,8 +67,10 @@ interface AwarenessRecord {
 interface NoteRoom {
   noteId: number;
   doc: Y.Doc;
-  /** The document's whole state, encoded once for every joiner and write until it changes. */
+  /** The document's whole state, encoded once for every joiner and write until the document changes. */
   encoded: Uint8Array | null;
+  /** The message that hands it to a joiner, built once the same way. */
+  joinBody: string | null;
   peers: Set<RealtimePeer>;
   awareness: Map<number, AwarenessRecord>;
   persistTimer: ReturnType<typeof setTimeout> | null;
@@ -142,7 +144,7 @@ export class NoteRooms {
     joined.add(noteId);
 
     const { broker } = this.options;
-    broker.sendTo(peer, noteTopic(noteId), JSON.stringify({ type: 'update', data: encodeData(encodedState(room)) }));
+    broker.sendTo(peer, noteTopic(noteId), joinBody(room));
     // What the joiner changed while it was away reaches the others through its answer.
     if (mayWrite) broker.sendTo(peer, noteTopic(noteId), JSON.stringify({ type: 'sync' }));
     const now = Date.now();
@@ -197,7 +199,6 @@ export class NoteRooms {
   private merge(peer: RealtimePeer, room: NoteRoom, bytes: Uint8Array): void {
     const fresh = applyAndCapture(room.doc, bytes, peer);
     if (fresh) {
-      room.encoded = null;
       this.markDirty(room);
       this.options.broker.publish(noteTopic(room.noteId), JSON.stringify({ type: 'update', data: encodeData(fresh) }), peer);
     }
@@ -255,9 +256,13 @@ export class NoteRooms {
 
   /** The note's content was replaced outside the live document (version restore). */
   replaceContent(noteId: number, content: string): void {
-    const loaded = this.rooms.get(noteId);
-    if (!loaded && !this.options.store.load(noteId)) return;
-    const room = loaded ?? this.room(noteId);
+    let room = this.rooms.get(noteId);
+    if (!room) {
+      // A note with no shared document yet gets one from its stored content when first opened.
+      const stored = this.options.store.load(noteId);
+      if (!stored) return;
+      room = this.load(noteId, stored);
+    }
     let fresh: Uint8Array | null = null;
     const capture = (update: Uint8Array) => {
       fresh = fresh ? Y.mergeUpdates([fresh, update]) : update;
@@ -271,7 +276,6 @@ export class NoteRooms {
       room.doc.off('update', capture);
     }
     if (fresh) {
-      room.encoded = null;
       this.options.broker.publish(noteTopic(noteId), JSON.stringify({ type: 'update', data: encodeData(fresh) }));
       this.flushRoom(room);
     }
@@ -314,9 +318,10 @@ export class NoteRooms {
   }
 
   private room(noteId: number): NoteRoom {
-    const existing = this.rooms.get(noteId);
-    if (existing) return existing;
-    const stored = this.options.store.load(noteId);
+    return this.rooms.get(noteId) ?? this.load(noteId, this.options.store.load(noteId));
+  }
+
+  private load(noteId: number, stored: Uint8Array | null): NoteRoom {
     let doc = stored ? readStored(noteId, stored) : null;
     let seeded = false;
     if (!doc) {
@@ -329,7 +334,12 @@ export class NoteRooms {
         console.error('[realtime] could not build the document of note', noteId, error instanceof Error ? error.message : error);
       }
     }
-    const room: NoteRoom = { noteId, doc, encoded: null, peers: new Set(), awareness: new Map(), persistTimer: null, idleTimer: null };
+    const room: NoteRoom = { noteId, doc, encoded: null, joinBody: null, peers: new Set(), awareness: new Map(), persistTimer: null, idleTimer: null };
+    // Whatever path changes the document, the encoding it had goes with the change.
+    doc.on('update', () => {
+      room.encoded = null;
+      room.joinBody = null;
+    });
     this.rooms.set(noteId, room);
     // Written at once: a second build after a restart would duplicate the text
     // for clients that already hold the first one.
@@ -376,6 +386,11 @@ export class NoteRooms {
 function encodedState(room: NoteRoom): Uint8Array {
   room.encoded ??= Y.encodeStateAsUpdate(room.doc);
   return room.encoded;
+}
+
+function joinBody(room: NoteRoom): string {
+  room.joinBody ??= JSON.stringify({ type: 'update', data: encodeData(encodedState(room)) });
+  return room.joinBody;
 }
 
 /** Whether the document already holds everything in the update: no new items, and only deletions it has made too. */

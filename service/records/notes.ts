@@ -82,8 +82,27 @@ export function toNote(row: NoteRow): Note {
   };
 }
 
+/** A note's row without its content, which can be megabytes. */
+export type NoteHead = Omit<NoteRow, 'content'>;
+
+// Prepared once per database, over every column of the table but the content.
+const headStatements = new WeakMap<Database.Database, Database.Statement>();
+
+export function findNoteHead(db: Database.Database, workspaceId: number, noteId: number): NoteHead | undefined {
+  let statement = headStatements.get(db);
+  if (!statement) {
+    const columns = (db.pragma('table_info(notes)') as { name: string }[]).map((c) => c.name).filter((name) => name !== 'content');
+    headStatements.set(db, (statement = db.prepare(`SELECT ${columns.join(', ')} FROM notes WHERE id = ? AND workspace_id = ?`)));
+  }
+  return statement.get(noteId, workspaceId) as NoteHead | undefined;
+}
+
 export function findNote(db: Database.Database, workspaceId: number, noteId: number): NoteRow | undefined {
   return db.prepare('SELECT * FROM notes WHERE id = ? AND workspace_id = ?').get(noteId, workspaceId) as NoteRow | undefined;
+}
+
+export function noteExists(db: Database.Database, workspaceId: number, noteId: number): boolean {
+  return db.prepare('SELECT 1 FROM notes WHERE id = ? AND workspace_id = ?').get(noteId, workspaceId) !== undefined;
 }
 
 export function findNoteById(db: Database.Database, noteId: number): NoteRow | undefined {

@@ -7,7 +7,7 @@ import { envelope } from '../http/envelope';
 import { badRequest, notFound } from '../http/errors';
 import { readUpload, storeUpload } from '../http/uploads';
 import { parseId } from '../http/validate';
-import { findNote } from '../records/notes';
+import { noteExists } from '../records/notes';
 import { isoNow } from '../time';
 import type { UploadResult } from '../../src/model/records';
 
@@ -22,7 +22,7 @@ export function registerAttachmentRoutes(app: FastifyInstance, ctx: RouteContext
     let noteId: number | null = null;
     if (upload.fields.noteId !== undefined && upload.fields.noteId !== '') {
       noteId = parseId(upload.fields.noteId, 'noteId');
-      if (!findNote(db, ws, noteId)) throw badRequest('문서를 찾을 수 없습니다.');
+      if (!noteExists(db, ws, noteId)) throw badRequest('문서를 찾을 수 없습니다.');
     }
     const storedName = await storeUpload(ctx.filesDir, upload);
     db.prepare(

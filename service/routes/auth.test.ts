@@ -250,6 +250,12 @@ describe('login, refresh and logout', () => {
     expect((await request(fx.service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
   });
 
+  it('logout with only the access token revokes its session', async () => {
+    const { pair } = await login();
+    expect((await request(fx.service, 'POST', '/api/auth/logout', { token: pair.accessToken })).status).toBe(200);
+    expect((await request(fx.service, 'POST', '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
+  });
+
   it.each([
     { name: 'no token', token: undefined },
     { name: 'unknown token', token: 'not-a-token' },

@@ -4,14 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { commentKinds, type CommentKind } from '../../src/model/enums';
 import { maxAnchorTextLength, type Comment } from '../../src/model/records';
-import { forbidden, mayChangeComment, requireNoteAccess } from '../access';
+import { forbidden, mayChangeComment, requireNoteHeadAccess } from '../access';
 import { requireUser, type RouteContext } from '../context';
 import { fileUrl } from '../files/store';
 import { envelope } from '../http/envelope';
 import { badRequest, notFound } from '../http/errors';
 import { parseId, parseInput } from '../http/validate';
 import { notify } from '../notifications/notify';
-import type { NoteRow } from '../records/notes';
+import type { NoteHead } from '../records/notes';
 import { isoNow } from '../time';
 
 const bodyField = z.string().trim().min(1).max(10_000);
@@ -78,7 +78,7 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: RouteContext): 
     db.prepare(`${SELECT} WHERE c.id = ? AND c.note_id = ?`).get(id, noteId) as CommentRow | undefined;
 
   function loadComment(req: { params: IdParams }, userId: number) {
-    const loaded = requireNoteAccess(db, req.params, userId, 'comments.write');
+    const loaded = requireNoteHeadAccess(db, req.params, userId, 'comments.write');
     const comment = find(loaded.note.id, parseId(req.params.id));
     if (!comment) throw notFound('댓글을 찾을 수 없습니다.');
     return { ...loaded, comment };
@@ -94,7 +94,7 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: RouteContext): 
     return members.filter((m) => [m.name, m.email].some((label) => label && names(label))).map((m) => m.id);
   }
 
-  function notifyComment(note: NoteRow, text: string, actorId: number, commentParentAuthor: number | null): void {
+  function notifyComment(note: NoteHead, text: string, actorId: number, commentParentAuthor: number | null): void {
     const excerpt = `${note.title}: ${text}`;
     const mentioned = new Set(mentionedMembers(note.workspace_id, text));
     for (const userId of mentioned) {
@@ -108,14 +108,14 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: RouteContext): 
   }
 
   app.get<{ Params: Params }>('/api/workspaces/:ws/notes/:note/comments', async (req) => {
-    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'comments.read');
+    const { note } = requireNoteHeadAccess(db, req.params, requireUser(ctx, req), 'comments.read');
     const rows = db.prepare(`${SELECT} WHERE c.note_id = ? ORDER BY c.created_at, c.id`).all(note.id) as CommentRow[];
     return envelope(rows.map(toComment));
   });
 
   app.post<{ Params: Params }>('/api/workspaces/:ws/notes/:note/comments', async (req) => {
     const userId = requireUser(ctx, req);
-    const { ws, note } = requireNoteAccess(db, req.params, userId, 'comments.write');
+    const { ws, note } = requireNoteHeadAccess(db, req.params, userId, 'comments.write');
     const draft = parseInput(draftBody, req.body);
     let parentAuthor: number | null = null;
     if (draft.parentCommentId != null) {

@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { linkTypes, type IssueStatus, type IssueType } from '../../src/model/enums';
 import type { NoteLink } from '../../src/model/records';
-import { requireNoteAccess } from '../access';
+import { requireNoteHeadAccess } from '../access';
 import { requireUser, type RouteContext } from '../context';
 import { envelope } from '../http/envelope';
 import { badRequest, notFound } from '../http/errors';
 import { parseId, parseInput } from '../http/validate';
-import { findNote } from '../records/notes';
+import { noteExists } from '../records/notes';
 import { isoNow } from '../time';
 
 const linkBody = z.object({
@@ -31,7 +31,7 @@ export function registerLinkRoutes(app: FastifyInstance, ctx: RouteContext): voi
   const { db } = ctx;
 
   app.get<{ Params: Params }>('/api/workspaces/:ws/notes/:note/links', async (req) => {
-    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'links.read');
+    const { note } = requireNoteHeadAccess(db, req.params, requireUser(ctx, req), 'links.read');
     const rows = db
       .prepare(
         `SELECT l.id, o.id AS other_id, o.title AS other_title, o.note_type AS other_note_type,
@@ -57,10 +57,10 @@ export function registerLinkRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.post<{ Params: Params }>('/api/workspaces/:ws/notes/:note/links', async (req) => {
     const userId = requireUser(ctx, req);
-    const { ws, note } = requireNoteAccess(db, req.params, userId, 'links.write');
+    const { ws, note } = requireNoteHeadAccess(db, req.params, userId, 'links.write');
     const body = parseInput(linkBody, req.body);
     if (body.toNoteId === note.id) throw badRequest('문서를 자기 자신과 연결할 수 없습니다.');
-    if (!findNote(db, ws, body.toNoteId)) throw badRequest('연결할 문서를 찾을 수 없습니다.');
+    if (!noteExists(db, ws, body.toNoteId)) throw badRequest('연결할 문서를 찾을 수 없습니다.');
     const exists = db
       .prepare(
         'SELECT 1 FROM note_links WHERE (from_note_id = ? AND to_note_id = ?) OR (from_note_id = ? AND to_note_id = ?)',
@@ -75,7 +75,7 @@ export function registerLinkRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.delete<{ Params: Params & { id: string } }>('/api/workspaces/:ws/notes/:note/links/:id', async (req) => {
     const userId = requireUser(ctx, req);
-    const { note } = requireNoteAccess(db, req.params, userId, 'links.write');
+    const { note } = requireNoteHeadAccess(db, req.params, userId, 'links.write');
     const id = parseId(req.params.id);
     const result = db
       .prepare('DELETE FROM note_links WHERE id = ? AND (from_note_id = ? OR to_note_id = ?)')

@@ -76,6 +76,29 @@ describe('note records', () => {
   });
 });
 
+describe('saving a note', () => {
+  const first = { title: '처음 제목', body: '처음 본문' };
+  const searchFor = async (q: string) => call<SearchHit[]>('GET', `${fx.base}/notes/search?q=${encodeURIComponent(q)}`);
+
+  it.each([
+    { name: 'title and content', patch: { title: '바뀐 제목 하나', content: doc('바뀐 본문 하나') }, body: '바뀐 본문 하나' },
+    { name: 'content only', patch: { content: doc('바뀐 본문 둘') }, body: '바뀐 본문 둘' },
+    { name: 'title only', patch: { title: '바뀐 제목 셋' }, body: first.body },
+    { name: 'title beside unchanged content', patch: { title: '바뀐 제목 넷', content: doc(first.body) }, body: first.body },
+    {
+      name: 'other fields beside content',
+      patch: { pinned: true, icon: '📌', width: 'wide', contentAlign: 'center', customFields: '{"1":"a"}', content: doc('바뀐 본문 다섯') },
+      body: '바뀐 본문 다섯',
+    },
+  ])('answers with the note as stored, found by its title and body: $name', async ({ patch, body }) => {
+    const note = await create({ title: first.title, content: doc(first.body) });
+    const saved = await call<Note>('PUT', `${fx.base}/notes/${note.id}`, patch);
+    expect(saved).toEqual(await call<Note>('GET', `${fx.base}/notes/${note.id}`));
+    const title = patch.title ?? first.title;
+    for (const q of [title, body]) expect((await searchFor(q)).find((hit) => hit.id === note.id)?.title).toBe(title);
+  });
+});
+
 describe('mentions in a note', () => {
   const mentionDoc = (...userIds: number[]) =>
     JSON.stringify({
@@ -98,9 +121,18 @@ describe('mentions in a note', () => {
   });
 
   it('tells nobody who is not a member, and a note created with a mention tells at once', async () => {
-    const note = await create({ title: '처음부터', content: mentionDoc(fx.team.outsider.user.id, fx.team.viewer.user.id) });
-    expect(await mentionsOf('outsider', note.id)).toHaveLength(0);
+    const { outsider, viewer, editor } = fx.team;
+    // Read from the table: the inbox would hide a notice from a workspace one is not in anyway.
+    const storedFor = (userId: number, noteId: number) =>
+      fx.service.db.prepare("SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND note_id = ? AND type = 'MENTION'").get(userId, noteId) as {
+        n: number;
+      };
+    const note = await create({ title: '처음부터', content: mentionDoc(outsider.user.id, viewer.user.id) });
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: mentionDoc(editor.user.id) });
+    await call('PUT', `${fx.base}/notes/${note.id}`, { content: mentionDoc(outsider.user.id, editor.user.id) });
+    expect(storedFor(outsider.user.id, note.id).n).toBe(0);
     expect(await mentionsOf('viewer', note.id)).toHaveLength(1);
+    expect(await mentionsOf('editor', note.id)).toHaveLength(1);
   });
 });
 
@@ -280,6 +312,14 @@ describe('versions', () => {
     return read.map((v) => (JSON.parse(v.content) as { content: { content?: { text: string }[] }[] }).content[0].content?.[0].text);
   };
 
+  /** A version of the given content, from before the current burst; its id. */
+  const keepAsVersion = (noteId: number, content: string) =>
+    Number(
+      fx.service.db
+        .prepare("INSERT INTO note_versions (workspace_id, note_id, title, content, author_id, created_at) VALUES (?, ?, '옛 판', ?, NULL, ?)")
+        .run(fx.team.workspaceId, noteId, content, new Date(versionClock.now() - 5 * minute).toISOString()).lastInsertRowid,
+    );
+
   it('keeps the last state of each burst of edits once a quiet pause has ended it', async () => {
     const note = await create();
     for (const text of ['/', '/h', '제목', '제목과 본문']) {
@@ -332,12 +372,10 @@ describe('versions', () => {
     ['text that is not JSON', 'not json'],
   ])('refuses to restore %s and changes nothing', async (_name, content) => {
     const note = await create({ content: doc('그대로') });
-    const inserted = fx.service.db
-      .prepare("INSERT INTO note_versions (workspace_id, note_id, title, content, author_id, created_at) VALUES (?, ?, '옛 판', ?, NULL, ?)")
-      .run(fx.team.workspaceId, note.id, content, new Date(versionClock.now() - 5 * minute).toISOString());
+    const versionId = keepAsVersion(note.id, content);
     const replaced: number[] = [];
     const stop = fx.service.events.onNoteContentReplaced((id) => replaced.push(id));
-    const reply = await request(fx.service, 'POST', `${fx.base}/notes/${note.id}/versions/${inserted.lastInsertRowid}/restore`, {
+    const reply = await request(fx.service, 'POST', `${fx.base}/notes/${note.id}/versions/${versionId}/restore`, {
       token: fx.team.owner.tokens.accessToken,
     });
     stop();
@@ -362,10 +400,8 @@ describe('versions', () => {
     const future = { type: 'futureBlock', attrs: { x: 1 } };
     const content = JSON.stringify({ type: 'doc', content: [future] });
     const note = await create({ content: doc('그대로') });
-    const inserted = fx.service.db
-      .prepare("INSERT INTO note_versions (workspace_id, note_id, title, content, author_id, created_at) VALUES (?, ?, '옛 판', ?, NULL, ?)")
-      .run(fx.team.workspaceId, note.id, content, new Date(versionClock.now() - 5 * minute).toISOString());
-    const restored = await call<{ liveContent: string }>('POST', `${fx.base}/notes/${note.id}/versions/${inserted.lastInsertRowid}/restore`);
+    const versionId = keepAsVersion(note.id, content);
+    const restored = await call<{ liveContent: string }>('POST', `${fx.base}/notes/${note.id}/versions/${versionId}/restore`);
     expect(JSON.parse(restored.liveContent)).toEqual({ type: 'doc', content: [{ type: 'unsupportedBlock', attrs: { json: JSON.stringify(future) } }] });
     expect((await call<Note>('GET', `${fx.base}/notes/${note.id}`)).content).toBe(content);
   });

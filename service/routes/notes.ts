@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { contentWidths, issuePriorities, issueStatuses, issueTypes, noteTypes } from '../../src/model/enums';
 import type { NotesPage } from '../../src/model/records';
-import { forbidden, mayChangeLock, memberRole, requireAccess, requireNoteAccess, requireUnlocked } from '../access';
+import { forbidden, mayChangeLock, memberRole, requireAccess, requireNoteAccess, requireNoteHeadAccess, requireUnlocked } from '../access';
 import { randomHex } from '../auth/secrets';
 import { requireUser, type RouteContext } from '../context';
 import { envelope } from '../http/envelope';
@@ -16,7 +16,7 @@ import { searchNotes } from '../notes/search';
 import { mentionedUserIds } from '../notes/text';
 import { moveNote, nextSortOrder, trashNote } from '../notes/tree';
 import { notify } from '../notifications/notify';
-import { EMPTY_DOCUMENT, findNote, NOTE_SUMMARY_COLUMNS, toNote, toNoteSummary, UNTITLED, type NoteRow } from '../records/notes';
+import { EMPTY_DOCUMENT, findNote, NOTE_SUMMARY_COLUMNS, noteExists, toNote, toNoteSummary, UNTITLED, type NoteRow } from '../records/notes';
 import { findUser } from '../records/users';
 import { findWorkspace } from '../records/workspaces';
 import { isoNow } from '../time';
@@ -67,10 +67,13 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
   const { db } = ctx;
   const emailOf = (userId: number) => findUser(db, userId)?.email ?? '';
 
+  /** Tells members newly mentioned; `notify` passes over anyone who is not one. */
   function notifyMentions(note: NoteRow, before: string, actorId: number): void {
+    const mentioned = mentionedUserIds(note.content);
+    if (mentioned.size === 0) return;
     const already = mentionedUserIds(before);
-    for (const userId of mentionedUserIds(note.content)) {
-      if (already.has(userId) || memberRole(db, note.workspace_id, userId) === null) continue;
+    for (const userId of mentioned) {
+      if (already.has(userId)) continue;
       notify(db, {
         userId,
         type: 'MENTION',
@@ -130,8 +133,10 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
     requireAccess(db, ws, userId, 'notes.write');
     const body = parseInput(createBody, req.body);
     const parentId = body.parentNoteId ?? null;
-    if (parentId !== null && !findNote(db, ws, parentId)) throw badRequest('상위 문서를 찾을 수 없습니다.');
+    if (parentId !== null && !noteExists(db, ws, parentId)) throw badRequest('상위 문서를 찾을 수 없습니다.');
     const noteType = body.noteType ?? 'DOC';
+    const title = body.title ?? UNTITLED;
+    const content = body.content ?? EMPTY_DOCUMENT;
     const id = db.transaction(() => {
       let issueKey: string | null = null;
       if (noteType === 'ISSUE') {
@@ -150,8 +155,8 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
         .run(
           ws,
           randomHex(16),
-          body.title ?? UNTITLED,
-          body.content ?? EMPTY_DOCUMENT,
+          title,
+          content,
           parentId,
           nextSortOrder(db, ws, parentId),
           noteType,
@@ -162,7 +167,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
           now,
         );
       const noteId = Number(result.lastInsertRowid);
-      indexNote(db, findNote(db, ws, noteId)!);
+      indexNote(db, { id: noteId, title, content });
       return noteId;
     })();
     const note = findNote(db, ws, id)!;
@@ -186,7 +191,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
     if (assignee) checkMember(ws, assignee, '담당자');
     if (reporter) checkMember(ws, reporter, '보고자');
 
-    const columns: Record<string, unknown> = {};
+    const columns: Partial<NoteRow> = {};
     if (patch.title !== undefined) columns.title = patch.title;
     if (patch.pinned !== undefined) columns.pinned = patch.pinned ? 1 : 0;
     if (patch.locked !== undefined) columns.locked = patch.locked ? 1 : 0;
@@ -205,18 +210,24 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
     if (patch.customFields !== undefined) columns.custom_fields = patch.customFields || null;
 
     const email = emailOf(userId);
-    db.transaction(() => {
-      const names = Object.keys(columns);
+    // The row read above is changed in this same turn (nothing awaits in between), so
+    // the answer is that row with what was written, not a second read of its content.
+    const after = db.transaction(() => {
+      let changed = note;
+      const names = Object.keys(columns) as (keyof NoteRow)[];
       if (names.length > 0) {
+        const updatedAt = isoNow();
         // Column names come from the fixed list above, never from the request.
         db.prepare(
           `UPDATE notes SET ${names.map((n) => `${n} = ?`).join(', ')}, updated_at = ?, updated_by = ? WHERE id = ?`,
-        ).run(...names.map((n) => columns[n]), isoNow(), email, note.id);
+        ).run(...names.map((n) => columns[n]), updatedAt, email, note.id);
+        changed = { ...note, ...columns, updated_at: updatedAt, updated_by: email };
       }
-      if (patch.content !== undefined) writeNoteContent(db, note.id, patch.content, { userId, email });
-      if (patch.title !== undefined) indexNote(db, findNote(db, ws, note.id)!);
+      const saved = patch.content === undefined ? changed : writeNoteContent(db, changed, patch.content, { userId, email });
+      // Written content was indexed with the new title already.
+      if (patch.title !== undefined && saved === changed) indexNote(db, saved);
+      return saved;
     })();
-    const after = findNote(db, ws, note.id)!;
     if (assignee && assignee !== note.assignee_id) {
       notify(db, {
         userId: assignee,
@@ -234,7 +245,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.post<{ Params: NoteParams }>('/api/workspaces/:ws/notes/:note/move', async (req) => {
     const userId = requireUser(ctx, req);
-    const { ws, note } = requireNoteAccess(db, req.params, userId, 'notes.write');
+    const { ws, note } = requireNoteHeadAccess(db, req.params, userId, 'notes.write');
     const body = parseInput(moveBody, req.body);
     if (body.prevSiblingId === note.id) throw badRequest('문서를 자기 자신 뒤로 옮길 수 없습니다.');
     moveNote(db, note, body.parentNoteId, body.prevSiblingId, emailOf(userId));
@@ -243,7 +254,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
 
   app.delete<{ Params: NoteParams }>('/api/workspaces/:ws/notes/:note', async (req) => {
     const userId = requireUser(ctx, req);
-    const { note } = requireNoteAccess(db, req.params, userId, 'notes.write');
+    const { note } = requireNoteHeadAccess(db, req.params, userId, 'notes.write');
     trashNote(db, note, userId);
     return envelope(null, '휴지통으로 이동했습니다.');
   });

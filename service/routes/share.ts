@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { PublicNote, ShareSettings } from '../../src/model/records';
-import { requireNoteAccess } from '../access';
+import { requireNoteHeadAccess } from '../access';
 import { hashSecret, verifySecret } from '../auth/passwords';
 import { randomToken } from '../auth/secrets';
 import { appOrigin, requireUser, type RouteContext } from '../context';
@@ -53,12 +53,12 @@ export function registerShareRoutes(app: FastifyInstance, ctx: RouteContext): vo
   }
 
   app.get<{ Params: { ws: string; note: string } }>('/api/workspaces/:ws/notes/:note/share', async (req) => {
-    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'share.read');
+    const { note } = requireNoteHeadAccess(db, req.params, requireUser(ctx, req), 'share.read');
     return envelope(settings(find(note.id)));
   });
 
   app.post<{ Params: { ws: string; note: string } }>('/api/workspaces/:ws/notes/:note/share', async (req) => {
-    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'share.manage');
+    const { note } = requireNoteHeadAccess(db, req.params, requireUser(ctx, req), 'share.manage');
     const body = parseInput(enableBody, req.body ?? null) ?? {};
     if (body.expiresIn && body.expiresIn !== 'never' && endOfUtcDay(body.expiresIn) < isoNow()) {
       throw badRequest('만료일은 오늘 이후여야 합니다.');
@@ -89,7 +89,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: RouteContext): vo
   });
 
   app.delete<{ Params: { ws: string; note: string } }>('/api/workspaces/:ws/notes/:note/share', async (req) => {
-    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'share.manage');
+    const { note } = requireNoteHeadAccess(db, req.params, requireUser(ctx, req), 'share.manage');
     db.prepare('UPDATE shares SET enabled = 0 WHERE note_id = ?').run(note.id);
     return envelope(settings(find(note.id)));
   });

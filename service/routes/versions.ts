@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readDocumentText } from '../../src/editor/schema/document';
 import type { NoteVersion, NoteVersionDetail, RestoredVersion } from '../../src/model/records';
-import { requireNoteAccess, requireUnlocked } from '../access';
+import { requireNoteAccess, requireNoteHeadAccess, requireUnlocked } from '../access';
 import { requireUser, type RouteContext } from '../context';
 import { fileUrl } from '../files/store';
 import { envelope } from '../http/envelope';
@@ -12,7 +12,6 @@ import { badRequest, notFound } from '../http/errors';
 import { parseId } from '../http/validate';
 import { addVersion, indexNote, keepFinishedBurst, markContentChanged } from '../notes/content';
 import { liveDocumentOf } from '../realtime/seedDocument';
-import { findNoteById } from '../records/notes';
 import { findUser } from '../records/users';
 import { isoNow } from '../time';
 
@@ -52,7 +51,7 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: RouteContext): 
   });
 
   app.get<{ Params: Params & { id: string } }>('/api/workspaces/:ws/notes/:note/versions/:id', async (req) => {
-    const { note } = requireNoteAccess(db, req.params, requireUser(ctx, req), 'versions.read');
+    const { note } = requireNoteHeadAccess(db, req.params, requireUser(ctx, req), 'versions.read');
     const row = find(note.id, parseId(req.params.id));
     if (!row) throw notFound('버전을 찾을 수 없습니다.');
     const detail: NoteVersionDetail = { ...toVersion(row), title: row.title, content: row.content };
@@ -69,8 +68,7 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: RouteContext): 
     // hold fails the restore as a whole.
     const liveContent = liveContentOf(version.content);
     db.transaction(() => {
-      keepFinishedBurst(db, note);
-      addVersion(db, findNoteById(db, note.id)!, userId);
+      addVersion(db, keepFinishedBurst(db, note), userId);
       db.prepare('UPDATE notes SET content = ?, updated_at = ?, updated_by = ? WHERE id = ?').run(
         version.content,
         isoNow(),
