@@ -1,6 +1,7 @@
 // Where a table cell sits on screen (window coordinates), and which cell the
 // pointer is at: over it, or in the zone left of its row or above its column.
 import type { EditorView } from '@tiptap/pm/view';
+import { cellAround } from './cellWalks';
 
 export interface CellGeometry {
   rowTop: number;
@@ -67,12 +68,7 @@ export function hitTestTables(root: HTMLElement, x: number, y: number): { kind: 
 
 /** The cell element that holds the selection's start, nearest first. */
 export function caretCellElement(view: EditorView): HTMLElement | null {
-  const { $from } = view.state.selection;
-  for (let depth = $from.depth; depth > 0; depth--) {
-    const name = $from.node(depth).type.name;
-    if (name !== 'tableCell' && name !== 'tableHeader') continue;
-    const dom = view.nodeDOM($from.before(depth));
-    if (dom instanceof HTMLTableCellElement) return dom;
-  }
-  return null;
+  const pos = cellAround(view.state.selection.$from);
+  const dom = pos === null ? null : view.nodeDOM(pos);
+  return dom instanceof HTMLTableCellElement ? dom : null;
 }

@@ -1,7 +1,7 @@
 // The cells a row or column action works on, found from the selection's
 // start: its innermost row, or the cell at the same place in every row of its
 // innermost table. Places count cells, not column spans.
-import type { Node as PmNode } from '@tiptap/pm/model';
+import type { Node as PmNode, ResolvedPos } from '@tiptap/pm/model';
 import type { EditorState } from '@tiptap/pm/state';
 
 export type TableMenuKind = 'row' | 'col';
@@ -13,6 +13,14 @@ export interface CellAt {
 }
 
 const isCell = (node: PmNode) => node.type.name === 'tableCell' || node.type.name === 'tableHeader';
+
+/** The position before the innermost cell that holds the position, or null outside any table. */
+export function cellAround($pos: ResolvedPos): number | null {
+  for (let depth = $pos.depth; depth > 0; depth--) {
+    if (isCell($pos.node(depth))) return $pos.before(depth);
+  }
+  return null;
+}
 
 interface RowAround {
   row: PmNode;
