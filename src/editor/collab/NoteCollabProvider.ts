@@ -10,6 +10,7 @@
 // one at once.
 import { Awareness, applyAwarenessUpdate, encodeAwarenessUpdate, removeAwarenessStates } from 'y-protocols/awareness';
 import * as Y from 'yjs';
+import { isRecord } from '../../model/isRecord';
 import { realtimeChannel, type RealtimeChannel, type RealtimeSubscription } from '../../services/realtime/channel';
 import { decodeBase64, encodeBase64 } from './base64';
 
@@ -55,7 +56,7 @@ function afterNextFrame(run: () => void, maxWaitMs: number): () => void {
 function parseBody(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
