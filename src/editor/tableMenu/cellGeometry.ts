@@ -46,9 +46,13 @@ export function measureCell(view: EditorView, cell: HTMLElement): CellGeometry |
   };
 }
 
-/** The first table (in document order) that has an answer for the point. */
+/**
+ * The first table (in document order) that has an answer for the point. The
+ * tables come from the browser's live list, which it keeps up to date itself, so
+ * a pointer move does not search the whole note.
+ */
 export function hitTestTables(root: HTMLElement, x: number, y: number): { kind: HoverKind; cell: HTMLElement } | null {
-  for (const table of root.querySelectorAll('table')) {
+  for (const table of root.getElementsByTagName('table')) {
     const box = table.getBoundingClientRect();
     if (x < box.left - zonePx || x > box.right || y < box.top - zonePx || y > box.bottom) continue;
     const cells = [...table.querySelectorAll<HTMLElement>('td, th')];
