@@ -17,7 +17,7 @@ import { decodeBase64, encodeBase64 } from './base64';
 /** How long after the first join the document counts as synced. */
 export const SYNC_WINDOW_MS = 700;
 /** Least time between two snapshots while editing. */
-export const PERSIST_THROTTLE_MS = 1500;
+const PERSIST_THROTTLE_MS = 1500;
 /** Longest wait of a booked snapshot for the next frame. */
 export const PERSIST_FRAME_WAIT_MS = 100;
 

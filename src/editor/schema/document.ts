@@ -100,7 +100,7 @@ export function isNodeLike(value: unknown): value is Record<string, unknown> & {
  * are no object, content that is no list, children and marks without a type,
  * children past the depth limit). Null when the value is no node at all.
  */
-export function toNodeShape(value: unknown, depth = 0): DocumentNode | null {
+function toNodeShape(value: unknown, depth = 0): DocumentNode | null {
   if (!isNodeLike(value)) return null;
   const node: Record<string, unknown> = { ...value };
   if (node.attrs != null && !isRecord(node.attrs)) delete node.attrs;

@@ -5,7 +5,7 @@ import type { Editor } from '@tiptap/core';
 import type { EditorState } from '@tiptap/pm/state';
 import { focusThen, type ChainChange } from '../focusThen';
 
-export interface BlockTypeRow {
+interface BlockTypeRow {
   key: string;
   label: string;
   icon: string;

@@ -3,7 +3,7 @@ import type { Editor } from '@tiptap/core';
 import { focusThen, type ChainChange } from '../focusThen';
 import { copySelectionText, cutSelectionText } from './selectionText';
 
-export interface MarkButton {
+interface MarkButton {
   mark: string;
   label: string;
   tooltip: string;

@@ -64,7 +64,7 @@ function stopPress(event: MouseEvent) {
   event.stopPropagation();
 }
 
-export interface TableMenuItemProps {
+interface TableMenuItemProps {
   icon: ReactNode;
   label: string;
   chevron?: boolean;
@@ -73,7 +73,7 @@ export interface TableMenuItemProps {
   onClick: () => void;
 }
 
-export function TableMenuItem({ icon, label, chevron, active, danger, onClick }: TableMenuItemProps) {
+function TableMenuItem({ icon, label, chevron, active, danger, onClick }: TableMenuItemProps) {
   const className = ['zq-tbl-menu-item', danger && 'danger', active && 'active'].filter(Boolean).join(' ');
   return (
     <button type="button" role="menuitem" className={className} onClick={onClick}>
@@ -84,7 +84,7 @@ export function TableMenuItem({ icon, label, chevron, active, danger, onClick }:
   );
 }
 
-export function TableMenuSeparator() {
+function TableMenuSeparator() {
   return <div className="zq-tbl-menu-sep" role="separator" />;
 }
 

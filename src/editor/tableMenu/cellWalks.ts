@@ -6,7 +6,7 @@ import type { EditorState } from '@tiptap/pm/state';
 
 export type TableMenuKind = 'row' | 'col';
 
-export interface CellAt {
+interface CellAt {
   /** The position before the cell. */
   pos: number;
   node: PmNode;
@@ -43,7 +43,7 @@ export function rowAroundSelection(state: EditorState): RowAround | null {
   return null;
 }
 
-export function forEachRowCell(state: EditorState, callback: (cell: CellAt) => void): void {
+function forEachRowCell(state: EditorState, callback: (cell: CellAt) => void): void {
   const around = rowAroundSelection(state);
   if (!around) return;
   around.row.forEach((node, offset) => {
@@ -51,7 +51,7 @@ export function forEachRowCell(state: EditorState, callback: (cell: CellAt) => v
   });
 }
 
-export function forEachColumnCell(state: EditorState, callback: (cell: CellAt) => void): void {
+function forEachColumnCell(state: EditorState, callback: (cell: CellAt) => void): void {
   const around = rowAroundSelection(state);
   if (!around?.table) return;
   const { table, tablePos, place } = around;

@@ -72,7 +72,7 @@ export function duplicateRowOrColumn(editor: Editor, kind: TableMenuKind): void 
 
 export type TableEntryIcon = 'color' | 'rowAbove' | 'rowBelow' | 'colLeft' | 'colRight' | 'duplicate' | 'clear' | 'delete';
 
-export interface TableMenuEntry {
+interface TableMenuEntry {
   key: string;
   label: string;
   icon: TableEntryIcon;
