@@ -43,7 +43,7 @@ export interface NoteEditorHandle {
 }
 
 /** What the editor needs of the note's provider. */
-export interface CollabProviderLike {
+interface CollabProviderLike {
   awareness: Awareness;
   onSync(callback: () => void): () => void;
 }

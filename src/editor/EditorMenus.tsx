@@ -8,7 +8,7 @@ import { TableMenu } from './tableMenu/TableMenu';
 export { mentionSuggestion } from './mentionMenu/mentionSuggestion';
 
 /** Made once per editor, before it: the extensions the menus need and the toolbar's element. */
-export interface EditorMenusHost {
+interface EditorMenusHost {
   extensions: Extensions;
   toolbar: HTMLElement;
 }

@@ -4,7 +4,7 @@ import type { Ref } from 'react';
 import { NoteCollabSession } from './collab/NoteCollabSession';
 import type { NoteEditorHandle, NoteEditorProps } from './CollaborativeEditor';
 
-export type { NoteEditorHandle, NoteEditorProps } from './CollaborativeEditor';
+export type { NoteEditorHandle } from './CollaborativeEditor';
 
 export function NoteEditor(props: NoteEditorProps & { ref?: Ref<NoteEditorHandle> }) {
   return <NoteCollabSession {...props} />;

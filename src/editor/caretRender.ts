@@ -2,7 +2,7 @@
 import type { User } from '../model/records';
 import { caretColorForUser } from './collab/caretColors';
 
-export interface CaretUser {
+interface CaretUser {
   name: string;
   color: string;
 }

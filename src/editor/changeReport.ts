@@ -20,12 +20,12 @@ export function isLocalDocChange(transaction: Transaction): boolean {
   return !meta?.isChangeOrigin || !!meta.isUndoRedoOperation;
 }
 
-export const reportDelayMs = 80;
+const reportDelayMs = 80;
 // Below the notes store's 600 ms save delay: steady typing must not look like
 // a pause to it, or it saves the whole note once per longest wait.
-export const reportMaxWaitMs = 500;
+const reportMaxWaitMs = 500;
 
-export interface ChangeReporter {
+interface ChangeReporter {
   /** Notes a change; the report follows after a short pause, or at the latest after `maxWaitMs`. */
   schedule(): void;
   /** Reports a pending change now. */

@@ -7,8 +7,8 @@ import { CollaborationCaret } from '@tiptap/extension-collaboration-caret';
 import { yCursorPluginKey } from '@tiptap/y-tiptap';
 import { createChangeReporter } from './changeReport';
 
-export const caretPublishDelayMs = 60;
-export const caretPublishMaxWaitMs = 300;
+const caretPublishDelayMs = 60;
+const caretPublishMaxWaitMs = 300;
 
 type PluginView = ReturnType<NonNullable<Plugin['spec']['view']>>;
 

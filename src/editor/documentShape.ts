@@ -1,7 +1,7 @@
 // Shape tests on stored documents that decide the first-sync seeding.
 
 /** The parts of a document node these tests read; stored JSON and editor JSON both fit. */
-export interface DocumentNodeShape {
+interface DocumentNodeShape {
   type?: string;
   content?: DocumentNodeShape[];
 }

@@ -2,7 +2,7 @@
 // stroked in the current colour with round ends.
 import type { ReactNode, SVGProps } from 'react';
 
-export const lineIconProps: SVGProps<SVGSVGElement> = {
+const lineIconProps: SVGProps<SVGSVGElement> = {
   width: 16,
   height: 16,
   viewBox: '0 0 24 24',

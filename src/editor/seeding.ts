@@ -8,10 +8,10 @@ import { toRenderableDocument, type DocumentContent } from './schema';
 import { countImages, isBlankDocument } from './documentShape';
 
 export const editorFragmentName = 'default';
-export const seedOrigin = 'seed';
+const seedOrigin = 'seed';
 
 /** FNV-1a of the text: the same stored content always seeds under the same client id. */
-export function seedClientId(text: string): number {
+function seedClientId(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     hash ^= text.charCodeAt(i);
@@ -25,7 +25,7 @@ export function seedClientId(text: string): number {
  * client builds byte for byte the same [1]. False when the content does not
  * fit the schema or the update brought nothing visible.
  */
-export function writeSeedUpdate(doc: Y.Doc, schema: Schema, content: DocumentContent): boolean {
+function writeSeedUpdate(doc: Y.Doc, schema: Schema, content: DocumentContent): boolean {
   let update: Uint8Array;
   try {
     const json = schema.nodeFromJSON(content).toJSON() as DocumentContent;
@@ -41,7 +41,7 @@ export function writeSeedUpdate(doc: Y.Doc, schema: Schema, content: DocumentCon
   return doc.getXmlFragment(editorFragmentName).length > 0;
 }
 
-export interface SeedingContext {
+interface SeedingContext {
   editor: Editor;
   doc: Y.Doc;
   initialContent: DocumentContent;

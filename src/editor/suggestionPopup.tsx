@@ -12,13 +12,13 @@ export interface SuggestionListHandle {
   onKeyDown(event: KeyboardEvent): boolean;
 }
 
-export interface SuggestionListProps<Item> {
+interface SuggestionListProps<Item> {
   items: Item[];
   command: (item: Item) => void;
   ref: (handle: SuggestionListHandle | null) => void;
 }
 
-export type SuggestionPopupProps<Item> = Pick<SuggestionProps<Item, Item>, 'items' | 'command' | 'clientRect' | 'loading'>;
+type SuggestionPopupProps<Item> = Pick<SuggestionProps<Item, Item>, 'items' | 'command' | 'clientRect' | 'loading'>;
 
 const gapBelowTriggerPx = 6;
 

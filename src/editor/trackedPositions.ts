@@ -54,7 +54,7 @@ export interface BlockRange {
 }
 
 /** The number of top-level blocks from `from` to `to`, or null when those are not block boundaries. */
-export function topLevelBlockCount(doc: PmNode, from: number, to: number): number | null {
+function topLevelBlockCount(doc: PmNode, from: number, to: number): number | null {
   if (!(from >= 0 && from < to && to <= doc.content.size)) return null;
   const start = doc.resolve(from);
   const end = doc.resolve(to);

@@ -65,7 +65,7 @@ function stopPress(event: MouseEvent) {
   event.stopPropagation();
 }
 
-export function BlockMenuItem({ icon, label, danger, onClick }: { icon: ReactNode; label: string; danger?: boolean; onClick: () => void }) {
+function BlockMenuItem({ icon, label, danger, onClick }: { icon: ReactNode; label: string; danger?: boolean; onClick: () => void }) {
   return (
     <button type="button" role="menuitem" className={danger ? 'zq-blk-menu-item danger' : 'zq-blk-menu-item'} onClick={onClick}>
       <span className="zq-blk-menu-ic">{icon}</span>
@@ -74,7 +74,7 @@ export function BlockMenuItem({ icon, label, danger, onClick }: { icon: ReactNod
   );
 }
 
-export function BlockMenuSeparator() {
+function BlockMenuSeparator() {
   return <div className="zq-blk-menu-sep" role="separator" />;
 }
 

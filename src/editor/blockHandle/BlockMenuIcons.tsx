@@ -1,8 +1,7 @@
-import { ArrowDownIcon, ArrowUpIcon, BinIcon, BulletLinesIcon, DuplicateIcon, GripIcon, lineIconProps, NumberLinesIcon, PlusIcon, TextLinesIcon } from '../lineIcons';
+import { ArrowDownIcon, ArrowUpIcon, BinIcon, BulletLinesIcon, DuplicateIcon, GripIcon, NumberLinesIcon, PlusIcon, TextLinesIcon } from '../lineIcons';
 
 export { TextGlyph } from '../lineIcons';
 
-export const blockIconProps = lineIconProps;
 export const BlockPlusIcon = () => <PlusIcon size={18} />;
 export const BlockGripIcon = () => <GripIcon size={18} />;
 export const AddAboveIcon = ArrowUpIcon;

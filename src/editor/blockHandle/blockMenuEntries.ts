@@ -6,7 +6,7 @@ import type { BlockRange } from '../trackedPositions';
 
 export type BlockMenuIcon = 'above' | 'below' | 'duplicate' | 'h1' | 'h2' | 'h3' | 'bullet' | 'ordered' | 'paragraph' | 'delete';
 
-export type BlockMenuRow =
+type BlockMenuRow =
   | { kind: 'entry'; label: string; icon: BlockMenuIcon; danger?: boolean; shownFor: (typeName: string) => boolean; run: (editor: Editor, range: BlockRange) => void }
   | { kind: 'separator'; key: string; shownFor: (typeName: string) => boolean };
 

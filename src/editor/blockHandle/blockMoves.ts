@@ -7,7 +7,7 @@ import type { BlockRange } from '../trackedPositions';
 
 export const blockDragType = 'text/zq-block-pos';
 
-export interface BlockDragPayload extends BlockRange {
+interface BlockDragPayload extends BlockRange {
   /** Which drag of which handle, so a drop from another editor or tab is not taken for ours. */
   drag: string;
 }

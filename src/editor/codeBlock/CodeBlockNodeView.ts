@@ -58,7 +58,9 @@ export class CodeBlockNodeView implements NodeView {
     if (node.type !== this.node.type) return false;
     const before = this.node;
     this.node = node;
-    if (languageOf(node) !== languageOf(before) || node.textContent !== before.textContent) this.show();
+    const language = languageOf(node);
+    // Only a diagram shows its text; a plain block leaves it to ProseMirror.
+    if (language !== languageOf(before) || (language === DIAGRAM_LANGUAGE && !node.content.eq(before.content))) this.show();
     return true;
   }
 

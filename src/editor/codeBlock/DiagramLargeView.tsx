@@ -4,7 +4,7 @@ import { useEscapeKey } from '../../ui/useWindowEvent';
 import { DiagramPainter } from '../diagram/diagramPainter';
 import '../nodeViews/nodeViews.css';
 
-export interface DiagramLargeViewProps {
+interface DiagramLargeViewProps {
   text: string;
   onClose: () => void;
 }

@@ -5,7 +5,7 @@ import { codeLanguageOptions, DIAGRAM_LANGUAGE, type LanguageOption } from './la
 import type { createLowlight } from 'lowlight';
 import '../nodeViews/nodeViews.css';
 
-export interface CodeBlockHeadActions {
+interface CodeBlockHeadActions {
   onLanguage: (language: string | null) => void;
   onLarge: () => void;
   onCopy: () => void;

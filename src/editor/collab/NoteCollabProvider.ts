@@ -10,13 +10,14 @@
 // one at once.
 import { Awareness, applyAwarenessUpdate, encodeAwarenessUpdate, removeAwarenessStates } from 'y-protocols/awareness';
 import * as Y from 'yjs';
+import { isRecord } from '../../model/isRecord';
 import { realtimeChannel, type RealtimeChannel, type RealtimeSubscription } from '../../services/realtime/channel';
 import { decodeBase64, encodeBase64 } from './base64';
 
 /** How long after the first join the document counts as synced. */
 export const SYNC_WINDOW_MS = 700;
 /** Least time between two snapshots while editing. */
-export const PERSIST_THROTTLE_MS = 1500;
+const PERSIST_THROTTLE_MS = 1500;
 /** Longest wait of a booked snapshot for the next frame. */
 export const PERSIST_FRAME_WAIT_MS = 100;
 
@@ -55,7 +56,7 @@ function afterNextFrame(run: () => void, maxWaitMs: number): () => void {
 function parseBody(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

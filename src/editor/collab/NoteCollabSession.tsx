@@ -7,7 +7,7 @@ import { CollaborativeEditor, type NoteEditorHandle, type NoteEditorProps } from
 import { NoteCollabProvider } from './NoteCollabProvider';
 import { quietWhenRemoved } from './quietWhenRemoved';
 
-export interface NoteCollabSessionProps extends NoteEditorProps {
+interface NoteCollabSessionProps extends NoteEditorProps {
   ref?: Ref<NoteEditorHandle>;
 }
 

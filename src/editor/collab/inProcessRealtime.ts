@@ -19,7 +19,7 @@ interface Inbound {
   body: string;
 }
 
-export function memoryDocStore(): DocStateStore & { rows: Map<number, Uint8Array> } {
+function memoryDocStore(): DocStateStore & { rows: Map<number, Uint8Array> } {
   const rows = new Map<number, Uint8Array>();
   return { rows, load: (id) => rows.get(id) ?? null, save: (id, state) => void rows.set(id, state) };
 }

@@ -1,5 +1,5 @@
 /** The message of whatever a failed drawing threw. */
-export function diagramErrorMessage(error: unknown): string {
+function diagramErrorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error);
 }

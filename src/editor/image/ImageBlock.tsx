@@ -5,7 +5,7 @@ import { imageAlignOptions, imageWidthPresets } from './imageControls';
 import { resizedWidth, type ResizeDrag } from './imageResize';
 import '../nodeViews/nodeViews.css';
 
-export interface ImageBlockProps {
+interface ImageBlockProps {
   attrs: Record<string, unknown>;
   /** The toolbar and the handle show only while the image is selected in an editable note. */
   tools: boolean;

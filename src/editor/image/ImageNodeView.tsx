@@ -12,7 +12,7 @@ import './image.css';
 
 const TOOLS = '.zq-img-toolbar, .zq-img-resize';
 
-export class ImageNodeView extends AtomNodeView {
+class ImageNodeView extends AtomNodeView {
   private selected = false;
   private alive = true;
 

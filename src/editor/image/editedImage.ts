@@ -6,7 +6,7 @@ import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { toast } from 'sonner';
 import { insertAfterSelection } from '../media/insertAfterSelection';
 
-export interface EditedImage {
+interface EditedImage {
   /** Where the view's node stands now; undefined once its view is gone. */
   position(): number | undefined;
   /** The address the image had when editing began. */

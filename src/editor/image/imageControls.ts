@@ -6,5 +6,3 @@ export const imageAlignOptions = [
   { label: '가운데', value: 'center' },
   { label: '오른쪽', value: 'right' },
 ] as const;
-
-export type ImageAlign = (typeof imageAlignOptions)[number]['value'];

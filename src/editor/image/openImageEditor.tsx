@@ -4,7 +4,7 @@
 import { toast } from 'sonner';
 import { createOverlayRoot } from '../nodeViews/overlayRoot';
 
-export interface OpenImageEditorOptions {
+interface OpenImageEditorOptions {
   src: string;
   /** Gets the absolute address of the saved picture; false when it could not be used. */
   onSave: (src: string) => boolean;

@@ -13,11 +13,11 @@ import { FileDownloadLink, FilePreview } from './FilePreview';
 import { FileTypeIcon } from './FileTypeIcon';
 import './fileCard.css';
 
-export interface FileCardProps {
+interface FileCardProps {
   attrs: Record<string, unknown>;
 }
 
-export function FileCard({ attrs }: FileCardProps) {
+function FileCard({ attrs }: FileCardProps) {
   const [previewOpen, setPreviewOpen] = useState(false);
   const name = typeof attrs.name === 'string' && attrs.name ? attrs.name : DEFAULT_FILE_NAME;
   const mime = typeof attrs.mime === 'string' ? attrs.mime : '';
@@ -53,7 +53,7 @@ export function FileCard({ attrs }: FileCardProps) {
 /** Presses on the card's buttons and links are theirs; anywhere else the card is the node, dragged as a whole. */
 const CONTROLS = 'button, a';
 
-export class FileAttachmentNodeView extends AtomNodeView {
+class FileAttachmentNodeView extends AtomNodeView {
   constructor(private node: ProseMirrorNode) {
     super('zq-filecard', CONTROLS);
     this.dom.dataset.fileAttachment = '';

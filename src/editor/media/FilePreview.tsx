@@ -4,7 +4,7 @@ import { useEscapeKey } from '../../ui/useWindowEvent';
 import { usePdfFrameAddress } from './usePdfFrameAddress';
 import '../nodeViews/nodeViews.css';
 
-export interface FileLinkProps {
+interface FileLinkProps {
   /** A checked address. */
   src: string;
   name: string;
@@ -20,7 +20,7 @@ export function FileDownloadLink({ src, name }: FileLinkProps) {
   );
 }
 
-export interface FilePreviewProps extends FileLinkProps {
+interface FilePreviewProps extends FileLinkProps {
   image: boolean;
   onClose: () => void;
 }

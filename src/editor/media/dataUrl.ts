@@ -2,7 +2,7 @@
 // into files without the network (a page's content policy may not allow
 // fetching data: addresses).
 
-export interface DataUrlParts {
+interface DataUrlParts {
   /** The MIME type in lower case; empty when the address names none. */
   mime: string;
   bytes: Uint8Array<ArrayBuffer>;

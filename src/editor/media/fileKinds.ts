@@ -34,11 +34,11 @@ const fileKindRows: FileKindRow[] = [
 const otherColor = '#64748b';
 
 /** The part of the name after its last ".", in lower case; a name without "." counts whole. */
-export function fileExtension(name: string): string {
+function fileExtension(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
 }
 
-export interface FileKindInfo {
+interface FileKindInfo {
   kind: FileKind;
   label: string;
   color: string;

@@ -6,7 +6,7 @@ import { uploadAndInsertImage } from './uploadAndInsertImage';
 import { currentUploadTarget } from './uploadTarget';
 
 /** True when the files were taken; without files or a workspace the event keeps its usual handling. */
-export function uploadDroppedFiles(editor: Editor, files: FileList | null | undefined): boolean {
+function uploadDroppedFiles(editor: Editor, files: FileList | null | undefined): boolean {
   const list = files ? Array.from(files) : [];
   if (list.length === 0) return false;
   const target = currentUploadTarget();

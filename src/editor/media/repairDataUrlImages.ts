@@ -11,7 +11,7 @@ function isDataImage(node: ProseMirrorNode): boolean {
 }
 
 /** The distinct data: addresses of the document's images, in document order. */
-export function dataUrlImageSources(doc: ProseMirrorNode): string[] {
+function dataUrlImageSources(doc: ProseMirrorNode): string[] {
   const found = new Set<string>();
   doc.descendants((node) => {
     if (isDataImage(node)) found.add(node.attrs.src as string);

@@ -8,7 +8,7 @@ import { insertAfterSelection } from './insertAfterSelection';
 import { uploadedAddress } from './uploadedAddress';
 import { uploadErrorText } from './uploadMessages';
 
-export function isImageFile(file: Blob): boolean {
+function isImageFile(file: Blob): boolean {
   return file.type.startsWith('image/');
 }
 

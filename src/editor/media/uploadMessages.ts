@@ -1,5 +1,5 @@
-export const unsupportedFileText = '지원하지 않는 파일 형식이에요';
-export const uploadFailedText = '파일 업로드에 실패했습니다';
+const unsupportedFileText = '지원하지 않는 파일 형식이에요';
+const uploadFailedText = '파일 업로드에 실패했습니다';
 
 /** What the error toast of a failed upload says. */
 export function uploadErrorText(error: unknown): string {

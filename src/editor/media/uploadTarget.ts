@@ -1,7 +1,7 @@
 import { activeWorkspaceId } from '../../state/activeWorkspace';
 import { useNotesStore } from '../../state/notesStore';
 
-export interface UploadTarget {
+interface UploadTarget {
   ws: number;
   /** Absent when no note is active. */
   noteId: number | undefined;

@@ -2,7 +2,7 @@
 // preview reads the PDF itself and frames a local copy instead.
 import { useEffect, useState } from 'react';
 
-export type PdfFrameAddress = { state: 'loading' } | { state: 'ready'; address: string } | { state: 'failed' };
+type PdfFrameAddress = { state: 'loading' } | { state: 'ready'; address: string } | { state: 'failed' };
 
 export function usePdfFrameAddress(src: string): PdfFrameAddress {
   const [result, setResult] = useState<{ src: string; value: PdfFrameAddress }>({ src, value: { state: 'loading' } });

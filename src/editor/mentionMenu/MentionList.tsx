@@ -11,7 +11,7 @@ import type { SuggestionListHandle } from '../suggestionPopup';
 import type { MentionItem } from './mentionItems';
 import './mentionList.css';
 
-export interface MentionListProps {
+interface MentionListProps {
   items: MentionItem[];
   command: (item: MentionItem) => void;
   ref?: Ref<SuggestionListHandle>;

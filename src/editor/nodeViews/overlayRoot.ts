@@ -2,7 +2,7 @@
 // editor): made when it opens, gone when it closes, so views that never
 // open one cost nothing.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createViewRoot } from './viewRoot';
 
 export interface OverlayRoot {
   render(element: ReactNode): void;
@@ -12,18 +12,13 @@ export interface OverlayRoot {
 export function createOverlayRoot(): OverlayRoot {
   const host = document.createElement('div');
   document.body.append(host);
-  const root = createRoot(host);
-  let open = true;
+  const root = createViewRoot(host);
   return {
-    render(element) {
-      if (open) root.render(element);
-    },
+    render: (element) => root.render(element),
+    // It may close from inside its own handlers or while React commits: the root unmounts after.
     close() {
-      if (!open) return;
-      open = false;
       host.remove();
-      // It may close from inside its own handlers or while React commits.
-      queueMicrotask(() => root.unmount());
+      root.destroy();
     },
   };
 }

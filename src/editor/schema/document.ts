@@ -1,5 +1,6 @@
 // Free of the editor framework, so the notes store and the service can read
 // stored content without loading the editor.
+import { isRecord } from '../../model/isRecord';
 
 /** A stored mark: its type and attributes. */
 export interface DocumentMark {
@@ -25,21 +26,16 @@ export function emptyDocument(): DocumentContent {
 }
 
 function hasType(value: unknown): value is DocumentContent {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const type = (value as { type?: unknown }).type;
-  return typeof type === 'string' && type !== '';
+  return isRecord(value) && typeof value.type === 'string' && value.type !== '';
 }
 
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function isMarkShape(mark: unknown): mark is DocumentMark {
-  return isPlainRecord(mark) && typeof mark.type === 'string' && mark.type !== '' && (mark.attrs == null || isPlainRecord(mark.attrs));
+  return isRecord(mark) && typeof mark.type === 'string' && mark.type !== '' && (mark.attrs == null || isRecord(mark.attrs));
 }
 
 function isNodeShape(value: unknown): value is DocumentNode {
-  if (!isPlainRecord(value) || typeof value.type !== 'string' || value.type === '') return false;
-  if (value.attrs != null && !isPlainRecord(value.attrs)) return false;
+  if (!isRecord(value) || typeof value.type !== 'string' || value.type === '') return false;
+  if (value.attrs != null && !isRecord(value.attrs)) return false;
   if (value.text !== undefined && typeof value.text !== 'string') return false;
   if (value.content !== undefined && !Array.isArray(value.content)) return false;
   const marks = value.marks;
@@ -94,7 +90,7 @@ export const MAX_DOCUMENT_DEPTH = 200;
 
 /** An object with a type (and a text, for a text node): a node, whatever its other fields hold. */
 export function isNodeLike(value: unknown): value is Record<string, unknown> & { type: string } {
-  if (!isPlainRecord(value) || typeof value.type !== 'string' || value.type === '') return false;
+  if (!isRecord(value) || typeof value.type !== 'string' || value.type === '') return false;
   return value.type !== 'text' || typeof value.text === 'string';
 }
 
@@ -104,10 +100,10 @@ export function isNodeLike(value: unknown): value is Record<string, unknown> & {
  * are no object, content that is no list, children and marks without a type,
  * children past the depth limit). Null when the value is no node at all.
  */
-export function toNodeShape(value: unknown, depth = 0): DocumentNode | null {
+function toNodeShape(value: unknown, depth = 0): DocumentNode | null {
   if (!isNodeLike(value)) return null;
   const node: Record<string, unknown> = { ...value };
-  if (node.attrs != null && !isPlainRecord(node.attrs)) delete node.attrs;
+  if (node.attrs != null && !isRecord(node.attrs)) delete node.attrs;
   if (node.type !== 'text' && node.text !== undefined && typeof node.text !== 'string') delete node.text;
   if (node.marks !== undefined) {
     if (Array.isArray(node.marks)) node.marks = node.marks.filter(isMarkShape);

@@ -1,7 +1,7 @@
 import { Extension } from '@tiptap/core';
 import { suggestionPlugins, type SuggestionSettings } from './suggestionSettings';
 
-export interface SlashCommandOptions {
+interface SlashCommandOptions {
   /** The "/" menu; the menu's own module supplies it. */
   suggestion: SuggestionSettings | null;
 }

@@ -2,7 +2,7 @@
 // method to finish, so a Korean syllable being composed is never cut off.
 import { isCancelKey, isSubmitKey } from '../../workspace/comments/submitKeys';
 
-export interface InlineCommentPanelProps {
+interface InlineCommentPanelProps {
   text: string;
   saving: boolean;
   onText: (text: string) => void;

@@ -9,6 +9,7 @@ import { useEffect, useEffectEvent, useState, type MouseEvent, type ReactNode } 
 import { createPortal } from 'react-dom';
 import { useDialogs } from '../../ui/DialogProvider';
 import type { ColorSwatch } from '../colorSwatch';
+import { focusThen } from '../focusThen';
 import { applyBlockType, blockTypes, currentBlockLabel } from './blockTypes';
 import { submitInlineComment, type ToolbarPanel } from './inlineComment';
 import { InlineCommentPanel } from './InlineCommentPanel';
@@ -105,7 +106,6 @@ function Toolbar({ editor }: { editor: Editor }) {
   const snapshot = useEditorState({ editor, selector: readToolbar });
 
   const togglePanel = (next: ToolbarPanel) => setPanel((open) => (open === next ? null : next));
-  const run = (change: (chain: ReturnType<Editor['chain']>) => ReturnType<Editor['chain']>) => change(editor.chain().focus()).run();
 
   const handleLink = () => {
     void promptLink(editor, prompt).then((done) => {
@@ -136,11 +136,11 @@ function Toolbar({ editor }: { editor: Editor }) {
   };
 
   const handleColor = (value: string | null) => {
-    run((chain) => (value ? chain.setColor(value) : chain.unsetColor()));
+    focusThen((chain) => (value ? chain.setColor(value) : chain.unsetColor()))(editor);
     setPanel(null);
   };
   const handleHighlight = (value: string | null) => {
-    run((chain) => (value ? chain.setHighlight({ color: value }) : chain.unsetHighlight()));
+    focusThen((chain) => (value ? chain.setHighlight({ color: value }) : chain.unsetHighlight()))(editor);
     setPanel(null);
   };
 
@@ -186,7 +186,7 @@ function Toolbar({ editor }: { editor: Editor }) {
             key={button.mark}
             tooltip={button.tooltip}
             className={`zq-tm-btn ${button.className}${snapshot.active[button.mark] ? ' active' : ''}`}
-            onClick={() => run(button.toggle)}
+            onClick={() => focusThen(button.toggle)(editor)}
           >
             {button.label}
           </ToolButton>

@@ -1,14 +1,15 @@
 // The block-type panel of the selection toolbar: one row per kind, each
 // toggling its kind on the selection (a heading of the same level, a list or a
 // quote goes back to plain text).
-import type { ChainedCommands, Editor } from '@tiptap/core';
+import type { Editor } from '@tiptap/core';
 import type { EditorState } from '@tiptap/pm/state';
+import { focusThen, type ChainChange } from '../focusThen';
 
-export interface BlockTypeRow {
+interface BlockTypeRow {
   key: string;
   label: string;
   icon: string;
-  run: (chain: ChainedCommands) => ChainedCommands;
+  run: ChainChange;
 }
 
 export const blockTypes: readonly BlockTypeRow[] = [
@@ -25,7 +26,7 @@ export const blockTypes: readonly BlockTypeRow[] = [
 
 export function applyBlockType(editor: Editor, key: string): void {
   const row = blockTypes.find((entry) => entry.key === key);
-  if (row) row.run(editor.chain().focus()).run();
+  if (row) focusThen(row.run)(editor);
 }
 
 // First that applies wins: a paragraph inside a list shows the list.

@@ -10,7 +10,7 @@ import { anchorTextOf } from './selectionText';
 
 export type ToolbarPanel = 'block' | 'comment' | 'color' | 'highlight' | 'more';
 
-export interface InlineCommentSetters {
+interface InlineCommentSetters {
   setText: (text: string) => void;
   setPanel: (panel: ToolbarPanel | null) => void;
   setSaving: (saving: boolean) => void;

@@ -5,7 +5,7 @@ import type { Node as PmNode } from '@tiptap/pm/model';
 import { maxAnchorTextLength } from '../../model/records';
 import { trackTextRange } from '../trackedPositions';
 
-export function textBetween(doc: PmNode, from: number, to: number, blockSeparator: string): string {
+function textBetween(doc: PmNode, from: number, to: number, blockSeparator: string): string {
   return getTextBetween(doc, { from, to }, { blockSeparator, textSerializers: getTextSerializersFromSchema(doc.type.schema) });
 }
 

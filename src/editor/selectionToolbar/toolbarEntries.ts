@@ -1,13 +1,14 @@
 // The selection toolbar's mark buttons and its more panel, one entry each.
-import type { ChainedCommands, Editor } from '@tiptap/core';
+import type { Editor } from '@tiptap/core';
+import { focusThen, type ChainChange } from '../focusThen';
 import { copySelectionText, cutSelectionText } from './selectionText';
 
-export interface MarkButton {
+interface MarkButton {
   mark: string;
   label: string;
   tooltip: string;
   className: string;
-  toggle: (chain: ChainedCommands) => ChainedCommands;
+  toggle: ChainChange;
 }
 
 export const markButtons: readonly MarkButton[] = [
@@ -28,14 +29,10 @@ export interface MoreEntry {
   run: (editor: Editor) => void;
 }
 
-const edit = (change: (chain: ChainedCommands) => ChainedCommands) => (editor: Editor) => {
-  change(editor.chain().focus()).run();
-};
-
 export const moreEntries: readonly MoreEntry[] = [
-  { icon: 'rule', label: '구분선', run: edit((chain) => chain.setHorizontalRule()) },
-  { icon: 'table', label: '표 삽입 (3×3)', run: edit((chain) => chain.insertTable({ rows: 3, cols: 3, withHeaderRow: true })) },
-  { icon: 'diagram', label: 'Mermaid 다이어그램', run: edit((chain) => chain.setNode('codeBlock', { language: 'mermaid' })) },
+  { icon: 'rule', label: '구분선', run: focusThen((chain) => chain.setHorizontalRule()) },
+  { icon: 'table', label: '표 삽입 (3×3)', run: focusThen((chain) => chain.insertTable({ rows: 3, cols: 3, withHeaderRow: true })) },
+  { icon: 'diagram', label: 'Mermaid 다이어그램', run: focusThen((chain) => chain.setNode('codeBlock', { language: 'mermaid' })) },
   {
     icon: 'copy',
     label: '복사',
@@ -47,5 +44,5 @@ export const moreEntries: readonly MoreEntry[] = [
     },
   },
   { icon: 'cut', label: '잘라내기', kbd: '⌘X', run: (editor) => void cutSelectionText(editor) },
-  { icon: 'delete', label: '삭제', kbd: '⌫', danger: true, groupStart: true, run: edit((chain) => chain.deleteSelection()) },
+  { icon: 'delete', label: '삭제', kbd: '⌫', danger: true, groupStart: true, run: focusThen((chain) => chain.deleteSelection()) },
 ];

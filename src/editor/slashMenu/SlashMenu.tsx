@@ -5,7 +5,7 @@ import { useSuggestionListKeys } from '../suggestionList';
 import type { SuggestionListHandle } from '../suggestionPopup';
 import type { SlashCommandItem } from './slashCommands';
 
-export interface SlashMenuProps {
+interface SlashMenuProps {
   items: SlashCommandItem[];
   command: (item: SlashCommandItem) => void;
   ref?: Ref<SuggestionListHandle>;

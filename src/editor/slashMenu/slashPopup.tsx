@@ -1,10 +1,8 @@
 // The popup of one "/" suggestion.
-import { createSuggestionPopup, type SuggestionPopupProps } from '../suggestionPopup';
+import { createSuggestionPopup } from '../suggestionPopup';
 import type { SlashCommandItem } from './slashCommands';
 import { SlashMenu } from './SlashMenu';
 import './slashMenu.css';
-
-export type SlashPopupProps = SuggestionPopupProps<SlashCommandItem>;
 
 export function createSlashPopup() {
   return createSuggestionPopup<SlashCommandItem>('zq-slash-popup', (props) => <SlashMenu {...props} />);

@@ -9,7 +9,7 @@ import { useWindowEvent } from '../../ui/useWindowEvent';
 import { handleMenuKeys, useFocusFirstItem } from '../menuKeys';
 import { trackPositions, type TrackedPositions } from '../trackedPositions';
 import { caretCellElement, hitTestTables, measureCell, type CellGeometry, type HoverKind } from './cellGeometry';
-import type { TableMenuKind } from './cellWalks';
+import { cellAround, type TableMenuKind } from './cellWalks';
 import { applyCellBackground, applyCellTextColor, tableMenuEntries, type TableEntryIcon } from './tableActions';
 import {
   ClearContentIcon,
@@ -64,7 +64,7 @@ function stopPress(event: MouseEvent) {
   event.stopPropagation();
 }
 
-export interface TableMenuItemProps {
+interface TableMenuItemProps {
   icon: ReactNode;
   label: string;
   chevron?: boolean;
@@ -73,7 +73,7 @@ export interface TableMenuItemProps {
   onClick: () => void;
 }
 
-export function TableMenuItem({ icon, label, chevron, active, danger, onClick }: TableMenuItemProps) {
+function TableMenuItem({ icon, label, chevron, active, danger, onClick }: TableMenuItemProps) {
   const className = ['zq-tbl-menu-item', danger && 'danger', active && 'active'].filter(Boolean).join(' ');
   return (
     <button type="button" role="menuitem" className={className} onClick={onClick}>
@@ -84,7 +84,7 @@ export function TableMenuItem({ icon, label, chevron, active, danger, onClick }:
   );
 }
 
-export function TableMenuSeparator() {
+function TableMenuSeparator() {
   return <div className="zq-tbl-menu-sep" role="separator" />;
 }
 
@@ -110,21 +110,7 @@ function targetCell(editor: Editor, target: TrackedPositions): number | null {
   const pos = target.current()?.[0];
   const { doc } = editor.state;
   if (pos === undefined || pos <= 0 || pos >= doc.content.size) return null;
-  const $pos = doc.resolve(pos);
-  for (let depth = $pos.depth; depth > 0; depth--) {
-    const name = $pos.node(depth).type.name;
-    if (name === 'tableCell' || name === 'tableHeader') return $pos.before(depth);
-  }
-  return null;
-}
-
-function caretCellPos(editor: Editor): number | null {
-  const { $from } = editor.state.selection;
-  for (let depth = $from.depth; depth > 0; depth--) {
-    const name = $from.node(depth).type.name;
-    if (name === 'tableCell' || name === 'tableHeader') return $from.before(depth);
-  }
-  return null;
+  return cellAround(doc.resolve(pos));
 }
 
 export function TableMenu({ editor }: { editor: Editor }) {
@@ -196,7 +182,7 @@ export function TableMenu({ editor }: { editor: Editor }) {
     const cell = targetCell(editor, open.target);
     closeMenu();
     if (cell === null) return;
-    if (caretCellPos(editor) !== cell) {
+    if (cellAround(editor.state.selection.$from) !== cell) {
       const { doc } = editor.state;
       editor.view.dispatch(editor.state.tr.setSelection(TextSelection.near(doc.resolve(cell + 1))));
     }

@@ -1,6 +1,5 @@
-import { ArrowDownIcon, ArrowLeftIcon, ArrowRightIcon, ArrowUpIcon, BinIcon, ChevronRightIcon, ClearIcon, DuplicateIcon, GripIcon, lineIconProps, PaletteIcon } from '../lineIcons';
+import { ArrowDownIcon, ArrowLeftIcon, ArrowRightIcon, ArrowUpIcon, BinIcon, ChevronRightIcon, ClearIcon, DuplicateIcon, GripIcon, PaletteIcon } from '../lineIcons';
 
-export const tableIconProps = lineIconProps;
 export const TableColorIcon = PaletteIcon;
 export const InsertRowAboveIcon = ArrowUpIcon;
 export const InsertRowBelowIcon = ArrowDownIcon;

@@ -1,6 +1,7 @@
 // Where a table cell sits on screen (window coordinates), and which cell the
 // pointer is at: over it, or in the zone left of its row or above its column.
 import type { EditorView } from '@tiptap/pm/view';
+import { cellAround } from './cellWalks';
 
 export interface CellGeometry {
   rowTop: number;
@@ -45,9 +46,13 @@ export function measureCell(view: EditorView, cell: HTMLElement): CellGeometry |
   };
 }
 
-/** The first table (in document order) that has an answer for the point. */
+/**
+ * The first table (in document order) that has an answer for the point. The
+ * tables come from the browser's live list, which it keeps up to date itself, so
+ * a pointer move does not search the whole note.
+ */
 export function hitTestTables(root: HTMLElement, x: number, y: number): { kind: HoverKind; cell: HTMLElement } | null {
-  for (const table of root.querySelectorAll('table')) {
+  for (const table of root.getElementsByTagName('table')) {
     const box = table.getBoundingClientRect();
     if (x < box.left - zonePx || x > box.right || y < box.top - zonePx || y > box.bottom) continue;
     const cells = [...table.querySelectorAll<HTMLElement>('td, th')];
@@ -67,12 +72,7 @@ export function hitTestTables(root: HTMLElement, x: number, y: number): { kind: 
 
 /** The cell element that holds the selection's start, nearest first. */
 export function caretCellElement(view: EditorView): HTMLElement | null {
-  const { $from } = view.state.selection;
-  for (let depth = $from.depth; depth > 0; depth--) {
-    const name = $from.node(depth).type.name;
-    if (name !== 'tableCell' && name !== 'tableHeader') continue;
-    const dom = view.nodeDOM($from.before(depth));
-    if (dom instanceof HTMLTableCellElement) return dom;
-  }
-  return null;
+  const pos = cellAround(view.state.selection.$from);
+  const dom = pos === null ? null : view.nodeDOM(pos);
+  return dom instanceof HTMLTableCellElement ? dom : null;
 }

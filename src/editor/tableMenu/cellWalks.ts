@@ -1,18 +1,26 @@
 // The cells a row or column action works on, found from the selection's
 // start: its innermost row, or the cell at the same place in every row of its
 // innermost table. Places count cells, not column spans.
-import type { Node as PmNode } from '@tiptap/pm/model';
+import type { Node as PmNode, ResolvedPos } from '@tiptap/pm/model';
 import type { EditorState } from '@tiptap/pm/state';
 
 export type TableMenuKind = 'row' | 'col';
 
-export interface CellAt {
+interface CellAt {
   /** The position before the cell. */
   pos: number;
   node: PmNode;
 }
 
 const isCell = (node: PmNode) => node.type.name === 'tableCell' || node.type.name === 'tableHeader';
+
+/** The position before the innermost cell that holds the position, or null outside any table. */
+export function cellAround($pos: ResolvedPos): number | null {
+  for (let depth = $pos.depth; depth > 0; depth--) {
+    if (isCell($pos.node(depth))) return $pos.before(depth);
+  }
+  return null;
+}
 
 interface RowAround {
   row: PmNode;
@@ -35,7 +43,7 @@ export function rowAroundSelection(state: EditorState): RowAround | null {
   return null;
 }
 
-export function forEachRowCell(state: EditorState, callback: (cell: CellAt) => void): void {
+function forEachRowCell(state: EditorState, callback: (cell: CellAt) => void): void {
   const around = rowAroundSelection(state);
   if (!around) return;
   around.row.forEach((node, offset) => {
@@ -43,7 +51,7 @@ export function forEachRowCell(state: EditorState, callback: (cell: CellAt) => v
   });
 }
 
-export function forEachColumnCell(state: EditorState, callback: (cell: CellAt) => void): void {
+function forEachColumnCell(state: EditorState, callback: (cell: CellAt) => void): void {
   const around = rowAroundSelection(state);
   if (!around?.table) return;
   const { table, tablePos, place } = around;

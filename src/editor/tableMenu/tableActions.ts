@@ -1,8 +1,9 @@
 // What the row and column menus do to the cells of the selection's row or
 // column, and the menu's entries, one `run` each.
-import type { ChainedCommands, Editor } from '@tiptap/core';
+import type { Editor } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
+import { focusThen } from '../focusThen';
 import { trackPositions } from '../trackedPositions';
 import { cellsOf, rowAroundSelection, type TableMenuKind } from './cellWalks';
 
@@ -71,7 +72,7 @@ export function duplicateRowOrColumn(editor: Editor, kind: TableMenuKind): void 
 
 export type TableEntryIcon = 'color' | 'rowAbove' | 'rowBelow' | 'colLeft' | 'colRight' | 'duplicate' | 'clear' | 'delete';
 
-export interface TableMenuEntry {
+interface TableMenuEntry {
   key: string;
   label: string;
   icon: TableEntryIcon;
@@ -82,21 +83,17 @@ export interface TableMenuEntry {
   run: (editor: Editor, kind: TableMenuKind) => void;
 }
 
-const command = (change: (chain: ChainedCommands) => ChainedCommands) => (editor: Editor) => {
-  change(editor.chain().focus()).run();
-};
-
 const both: readonly TableMenuKind[] = ['row', 'col'];
 
 /** The entries after "색", in menu order. */
 export const tableMenuEntries: readonly TableMenuEntry[] = [
-  { key: 'rowAbove', label: '위에 행 삽입', icon: 'rowAbove', kinds: ['row'], groupStart: true, run: command((chain) => chain.addRowBefore()) },
-  { key: 'rowBelow', label: '아래에 행 삽입', icon: 'rowBelow', kinds: ['row'], run: command((chain) => chain.addRowAfter()) },
-  { key: 'colLeft', label: '왼쪽에 열 삽입', icon: 'colLeft', kinds: ['col'], groupStart: true, run: command((chain) => chain.addColumnBefore()) },
-  { key: 'colRight', label: '오른쪽에 열 삽입', icon: 'colRight', kinds: ['col'], run: command((chain) => chain.addColumnAfter()) },
+  { key: 'rowAbove', label: '위에 행 삽입', icon: 'rowAbove', kinds: ['row'], groupStart: true, run: focusThen((chain) => chain.addRowBefore()) },
+  { key: 'rowBelow', label: '아래에 행 삽입', icon: 'rowBelow', kinds: ['row'], run: focusThen((chain) => chain.addRowAfter()) },
+  { key: 'colLeft', label: '왼쪽에 열 삽입', icon: 'colLeft', kinds: ['col'], groupStart: true, run: focusThen((chain) => chain.addColumnBefore()) },
+  { key: 'colRight', label: '오른쪽에 열 삽입', icon: 'colRight', kinds: ['col'], run: focusThen((chain) => chain.addColumnAfter()) },
   { key: 'duplicate', label: '복제', icon: 'duplicate', kinds: both, run: duplicateRowOrColumn },
   { key: 'clear', label: '콘텐츠 삭제', icon: 'clear', kinds: both, run: clearRowOrColumn },
-  { key: 'deleteRow', label: '행 삭제', icon: 'delete', kinds: ['row'], danger: true, groupStart: true, run: command((chain) => chain.deleteRow()) },
-  { key: 'deleteCol', label: '열 삭제', icon: 'delete', kinds: ['col'], danger: true, groupStart: true, run: command((chain) => chain.deleteColumn()) },
-  { key: 'deleteTable', label: '표 삭제', icon: 'delete', kinds: both, danger: true, run: command((chain) => chain.deleteTable()) },
+  { key: 'deleteRow', label: '행 삭제', icon: 'delete', kinds: ['row'], danger: true, groupStart: true, run: focusThen((chain) => chain.deleteRow()) },
+  { key: 'deleteCol', label: '열 삭제', icon: 'delete', kinds: ['col'], danger: true, groupStart: true, run: focusThen((chain) => chain.deleteColumn()) },
+  { key: 'deleteTable', label: '표 삭제', icon: 'delete', kinds: both, danger: true, run: focusThen((chain) => chain.deleteTable()) },
 ];

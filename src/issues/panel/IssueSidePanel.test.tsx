@@ -6,6 +6,7 @@ import { useIssuePropertiesStore } from '../../state/issuePropertiesStore';
 import { noteFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
+import { deferred } from '../../test/deferred';
 import { IssueSidePanel } from './IssueSidePanel';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -109,6 +110,61 @@ describe('IssueSidePanel', () => {
     await showPanel(issueFixture());
     pick('우선순위', '높음');
     await vi.waitFor(() => expect(toast.error).toHaveBeenCalledWith('권한이 없습니다.'));
+  });
+
+  describe('members of the panel and its property card', () => {
+    const reviewer = { id: 6, name: '검토자', type: 'PERSON' as const, options: null };
+    /** The names a picker offers: the first button of the row opens it. */
+    const optionsOf = (pickerRow: HTMLElement) => {
+      fireEvent.click(within(pickerRow).getAllByRole('button')[0]);
+      const names = screen.getAllByRole('option').map((o) => o.textContent);
+      fireEvent.keyDown(window, { key: 'Escape' });
+      return names;
+    };
+    const assigneeOptions = () => optionsOf(row('담당자'));
+    const personOptions = () => optionsOf(document.querySelector('.zq-custom-row[data-property-id="6"]') as HTMLElement);
+
+    beforeEach(() => useIssuePropertiesStore.setState({ defs: [reviewer], loadedWs: 1 }));
+
+    it('asks once per opened issue, and both show the reply', async () => {
+      const list = vi.spyOn(membersApi, 'list').mockResolvedValue([minsu]);
+      useNotesStore.setState({ active: issueFixture({ customFields: '{"6":null}' }), updateIssue });
+      const first = render(<IssueSidePanel />);
+      await act(async () => undefined);
+      expect(list.mock.calls).toEqual([[1]]);
+      expect(assigneeOptions()).toEqual(['미지정', '민민수✓']);
+      expect(personOptions()).toEqual(['미지정✓', '민민수']);
+
+      first.unmount();
+      useNotesStore.setState({ active: issueFixture({ id: 9, customFields: '{"6":null}' }) });
+      render(<IssueSidePanel />);
+      await act(async () => undefined);
+      expect(list.mock.calls).toEqual([[1], [1]]);
+    });
+
+    it('asks again for an issue opened after one closed with its request still out', async () => {
+      const list = vi.spyOn(membersApi, 'list').mockReturnValue(new Promise<Member[]>(() => undefined));
+      useNotesStore.setState({ active: issueFixture({ customFields: '{"6":null}' }), updateIssue });
+      render(<IssueSidePanel />).unmount();
+      render(<IssueSidePanel />);
+      expect(list.mock.calls).toEqual([[1], [1]]);
+    });
+
+    it('drops, in both, the shared reply that arrives after the workspace changed', async () => {
+      const replies = { 1: deferred<Member[]>(), 2: deferred<Member[]>() };
+      const list = vi.spyOn(membersApi, 'list').mockImplementation((ws: number) => replies[ws as 1 | 2].promise);
+      useNotesStore.setState({ active: issueFixture({ customFields: '{"6":null}' }), updateIssue });
+      render(<IssueSidePanel />);
+      await act(async () => {
+        useIssuePropertiesStore.setState({ loadedWs: 2 });
+        useWorkspaceStore.setState({ activeId: 2 });
+      });
+      await act(async () => replies[2].resolve([jiyoung]));
+      await act(async () => replies[1].resolve([minsu]));
+      expect(list.mock.calls).toEqual([[1], [2]]);
+      expect(assigneeOptions()).toEqual(['미지정', 'Jjy@example.com']);
+      expect(personOptions()).toEqual(['미지정✓', 'Jjy@example.com']);
+    });
   });
 
   it('shows nothing for a document or without an open note', async () => {

@@ -10,7 +10,7 @@ declare module '@tiptap/core' {
   }
 }
 
-export function parseCommentId(value: string | null): number | null {
+function parseCommentId(value: string | null): number | null {
   if (value === null || value.trim() === '') return null;
   const id = Number(value);
   return Number.isFinite(id) ? id : null;

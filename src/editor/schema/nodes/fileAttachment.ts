@@ -13,7 +13,7 @@ function sizeOf(value: unknown): number {
 }
 
 /** The checked attributes of the attachment's HTML form, without its text. */
-export function fileAttachmentHtmlAttributes(attrs: Record<string, unknown>): Record<string, string> {
+function fileAttachmentHtmlAttributes(attrs: Record<string, unknown>): Record<string, string> {
   const src = safeLinkHref(attrs.src);
   const out: Record<string, string> = { 'data-file-attachment': '', class: 'zq-file-attachment-fallback' };
   if (src) {

@@ -15,7 +15,7 @@ function readWidth(element: HTMLElement): string | null {
 }
 
 /** HTML attributes of the image's `img`, each one checked. */
-export function imageHtmlAttributes(attrs: Record<string, unknown>): Record<string, string> {
+function imageHtmlAttributes(attrs: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = { class: 'zq-img' };
   const src = safeImageSrc(attrs.src);
   if (src) out.src = src;

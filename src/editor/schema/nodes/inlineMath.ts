@@ -6,7 +6,7 @@ import { mathText } from './mathText';
 
 type YesNo = 'yes' | 'no';
 
-export interface InlineMathAttrs {
+interface InlineMathAttrs {
   latex: string;
   evaluate: YesNo;
   display: YesNo;
@@ -26,7 +26,7 @@ function yesNo(value: unknown): YesNo {
 }
 
 /** A formula that ends in "=" asks for evaluation; the "=" itself is not kept. */
-export function mathAttrs(source: string, display: boolean): InlineMathAttrs {
+function mathAttrs(source: string, display: boolean): InlineMathAttrs {
   const trimmed = source.trim();
   const evaluate = trimmed.endsWith('=');
   return {

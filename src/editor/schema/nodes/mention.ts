@@ -2,13 +2,13 @@ import { Node } from '@tiptap/core';
 import { escapeHtml } from '../sanitize';
 import { suggestionPlugins, type SuggestionSettings } from '../suggestionSettings';
 
-export interface MentionOptions {
+interface MentionOptions {
   /** The "@" menu; the menu's own module supplies it. */
   suggestion: SuggestionSettings | null;
 }
 
 /** `data-id` as written: a number, or null for "null" and empty text. */
-export function parseMentionId(value: string | null): number | string | null {
+function parseMentionId(value: string | null): number | string | null {
   if (value === null) return null;
   const text = value.trim();
   if (text === '' || text === 'null') return null;

@@ -2,7 +2,7 @@ import { Node } from '@tiptap/core';
 import { storedNodeOf, UNSUPPORTED_BLOCK, type DocumentNode } from '../document';
 import { escapeHtml } from '../sanitize';
 
-export const UNSUPPORTED_LABEL = '지원하지 않는 블록';
+const UNSUPPORTED_LABEL = '지원하지 않는 블록';
 const PREVIEW_CHARS = 200;
 
 /** The first characters of the stored node's text, so the reader sees what the block holds. */
