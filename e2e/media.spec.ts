@@ -177,6 +177,10 @@ test('"/" offers image upload and file attachment; a picked picture is uploaded 
   const ws = await personalWorkspace(service, user);
   const note = await createNote(service, user, ws, [{ type: 'paragraph' }]);
   const page = await openNote(browser, service, user, ws, note);
+  // Listening turns on the dialog's interception with a request that is not
+  // awaited: started only before Enter, it can trail the key and the page's
+  // picker opens unseen. The steps below give it time to be in effect.
+  const chooser = page.waitForEvent('filechooser');
   await prose(page).locator('p').first().click();
   await page.keyboard.type('/');
   await expect(page.locator('.zq-slash-popup .zq-slash-item')).toHaveCount(14);
@@ -185,7 +189,6 @@ test('"/" offers image upload and file attachment; a picked picture is uploaded 
 
   const textPath = testInfo.outputPath('메모.txt');
   writeFileSync(textPath, '회의 메모');
-  const chooser = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
   await (await chooser).setFiles(textPath);
   await expect(prose(page).locator('.zq-filecard-meta')).toHaveText('텍스트 · 13 B');
