@@ -162,8 +162,6 @@ describe('DialogProvider', () => {
     act(() => {
       answer = dialogs().prompt({ title: '이름' });
     });
-    // Past the moment the provider selects the text, as a person types.
-    await new Promise((resolve) => setTimeout(resolve, 40));
     await user.type(screen.getByRole('textbox'), '  새 이름 ');
     await user.click(screen.getByRole('button', { name: '확인' }));
     await expect(answer).resolves.toBe('  새 이름 ');
@@ -223,6 +221,24 @@ describe('DialogProvider', () => {
       input.setSelectionRange(0, 0);
       act(() => vi.advanceTimersByTime(30));
       expect([input.selectionStart, input.selectionEnd]).toEqual([0, '문서 제목'.length]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not select text typed before its late selection, so the next key cannot wipe it', () => {
+    vi.useFakeTimers();
+    try {
+      const dialogs = renderWithDialogs();
+      act(() => {
+        void dialogs().prompt({ title: '링크', defaultValue: '' });
+      });
+      const input = screen.getByRole('textbox') as HTMLInputElement;
+      fireEvent.change(input, { target: { value: 'https://a' } });
+      input.setSelectionRange(9, 9);
+      act(() => vi.advanceTimersByTime(30));
+      expect(input).toHaveValue('https://a');
+      expect([input.selectionStart, input.selectionEnd]).toEqual([9, 9]);
     } finally {
       vi.useRealTimers();
     }
