@@ -188,15 +188,29 @@ test.describe('editor menus on a shared note', () => {
   test('A colours a table row\'s background and another row\'s text from the row handle; B sees both', async ({ browser, service }) => {
     const note = await createNote(service, a, ws, tableDoc([['a1', 'b1'], ['a2', 'b2'], ['a3', 'b3']]));
     const { pageA, pageB } = await bothOpen(service, note, browser);
+    const menu = pageA.getByRole('menu', { name: '행 메뉴' });
+    // The caret's row keeps a handle of its own: the one to press is level with the pointer's row.
+    const handleBeside = async (rowTop: number) =>
+      (await pageA.locator('.zq-tbl-handle-row').evaluateAll((handles) => handles.map((handle) => handle.getBoundingClientRect().toJSON() as DOMRect))).find(
+        (handle) => Math.abs(handle.top - rowTop) < 1,
+      );
     const rowMenu = async (cell: string) => {
-      const box = (await prose(pageA).locator('td', { hasText: cell }).boundingBox())!;
+      const td = prose(pageA).locator('td', { hasText: cell });
+      const box = (await td.boundingBox())!;
       const table = (await prose(pageA).locator('table').boundingBox())!;
       await pageA.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await pageA.mouse.move(table.x - 20, box.y + box.height / 2, { steps: 3 });
-      const handle = pageA.locator('.zq-tbl-handle-row').first();
-      await expect(handle).toBeVisible();
-      await handle.click();
-      await pageA.getByRole('menu', { name: '행 메뉴' }).getByRole('menuitem', { name: '색' }).click();
+      await expect.poll(() => handleBeside(box.y)).toBeTruthy();
+      const handle = (await handleBeside(box.y))!;
+      // The pointer rests on the handle's middle, over the table's own border, for a frame before the press.
+      await pageA.mouse.move(handle.left + handle.width / 2, handle.top + handle.height / 2);
+      await pageA.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await pageA.mouse.down();
+      await pageA.mouse.up();
+      await expect(menu).toBeVisible();
+      // Opening the menu puts the caret in the handle's cell.
+      expect(await td.evaluate((element) => element.parentElement!.contains(document.getSelection()!.anchorNode))).toBe(true);
+      await menu.getByRole('menuitem', { name: '색' }).click();
     };
     await rowMenu('b2');
     await pageA.getByRole('menuitem', { name: '파란색 배경' }).click();
