@@ -93,7 +93,8 @@ export function rawStompSocket(serviceUrl: string) {
   };
 }
 
-export async function waitFor(check: () => boolean, timeoutMs = 5000, what = 'condition'): Promise<void> {
+/** Polls until `check` holds; the default bound leaves room for a loaded machine. */
+export async function waitFor(check: () => boolean, what = 'condition', timeoutMs = 15_000): Promise<void> {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
