@@ -95,9 +95,9 @@ test.describe('co-editing one note', () => {
     const pageA = await openNoteAs(browser, service, a, ws, note);
     await caretToEnd(pageA);
     await pageA.keyboard.type('재시작에도 남는 글');
-    const lastKeyAt = Date.now();
+    const lastKeyAt = performance.now();
     await closeNote(pageA, ws);
-    expect(Date.now() - lastKeyAt).toBeLessThan(1000);
+    expect(performance.now() - lastKeyAt).toBeLessThan(1000);
 
     await service.restart();
     const pageB = await openNoteAs(browser, service, b, ws, note);
@@ -111,12 +111,12 @@ test.describe('co-editing one note', () => {
     const puts: { who: string; at: number }[] = [];
     for (const [who, page] of [['A', pageA], ['B', pageB]] as const) {
       page.on('request', (request) => {
-        if (contentPut(request.url(), request.method()) && request.postData()?.includes('"content"')) puts.push({ who, at: Date.now() });
+        if (contentPut(request.url(), request.method()) && request.postData()?.includes('"content"')) puts.push({ who, at: performance.now() });
       });
     }
     await caretToEnd(pageA);
     await pageA.keyboard.type('저장은 한 번', { delay: 40 });
-    const lastKeyAt = Date.now();
+    const lastKeyAt = performance.now();
     await expect.poll(() => docText(pageB)).toBe('저장은 한 번');
     await pageA.waitForTimeout(2000);
     expect(puts.map((p) => p.who)).toEqual(['A']);

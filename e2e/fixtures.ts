@@ -2,6 +2,7 @@
 // own service on a free port with a temporary data dir, in test mode.
 import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -132,7 +133,7 @@ let userCounter = 0;
 
 /** An address no account has yet; `tag` tells whose it is in a failure. */
 export function uniqueEmail(tag = 'user'): string {
-  return `${tag}${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  return `${tag}-${randomUUID()}@example.com`;
 }
 
 /** Signs a new user up through the API (code read from the outbox) and logs in. */
