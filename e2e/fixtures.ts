@@ -62,17 +62,25 @@ function stopService(child: ChildProcess): Promise<void> {
   });
 }
 
-export async function startService(options: StartOptions = {}): Promise<ServiceHandle & { stop(): Promise<void> }> {
+export interface StartedService extends ServiceHandle {
+  /** The service's process (it starts the relay's process itself). */
+  pid: number;
+  stop(): Promise<void>;
+}
+
+export async function startService(options: StartOptions = {}): Promise<StartedService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vorn-e2e-'));
   let running = await spawnService(dataDir, 0, options);
   const handle = {
     url: running.url,
     dataDir,
+    pid: running.child.pid!,
     async restart() {
       const port = Number(new URL(handle.url).port);
       await stopService(running.child);
       running = await spawnService(dataDir, port, options);
       handle.url = running.url;
+      handle.pid = running.child.pid!;
     },
     async stop() {
       await stopService(running.child);
@@ -297,7 +305,7 @@ export async function openNoteAs(browser: Browser, service: ServiceHandle, user:
   return page;
 }
 
-export const test = base.extend<{ service: ServiceHandle }, { workerService: ServiceHandle & { stop(): Promise<void> } }>({
+export const test = base.extend<{ service: ServiceHandle }, { workerService: StartedService }>({
   // The app runs under a Content-Security-Policy: anything it refuses is a fault of the page.
   context: async ({ context }, use) => {
     const violations: string[] = [];

@@ -2,7 +2,7 @@
 // reload, an expired access token refreshed once, sign-out that ends the
 // session at the service, the legacy key move and the guard's redirects.
 import type { Page } from '@playwright/test';
-import { countRequests, expect, expireAccessToken, send, signUpUser, startService, storeSession, test } from './fixtures';
+import { countRequests, expect, expireAccessToken, send, signUpUser, startService, storeSession, test, type StartedService } from './fixtures';
 
 function storedTokens(page: Page) {
   return page.evaluate(() => ({
@@ -16,7 +16,7 @@ function storedTokens(page: Page) {
 const status = async (...call: Parameters<typeof send>) => (await send(...call)).status;
 
 test.describe('session', () => {
-  let service: Awaited<ReturnType<typeof startService>>;
+  let service: StartedService;
 
   test.beforeAll(async () => {
     service = await startService();
