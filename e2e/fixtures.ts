@@ -286,10 +286,14 @@ export async function signedInPage(browser: Browser, user: SignedUpUser, options
 export const noteAddress = (service: ServiceHandle, ws: number, note: Pick<Note, 'publicId'>) => `${service.url}/#/w/${ws}/n/${note.publicId}`;
 export const prose = (page: Page) => page.locator('.zq-prose');
 
+// The page gives a realtime connection attempt 15 s before it tries again; on
+// a loaded machine a first attempt can take that long.
+const seededTimeoutMs = 30_000;
+
 /** Opens the note on a signed-in page and waits until its editor holds the shared document. */
 export async function openNote(page: Page, service: ServiceHandle, ws: number, note: Pick<Note, 'publicId'>): Promise<void> {
   await page.goto(noteAddress(service, ws, note));
-  await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible();
+  await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible({ timeout: seededTimeoutMs });
 }
 
 /** Loads the note's page anew, as a reload does, from its own address. */
