@@ -2,7 +2,7 @@
 // acceptance in a real browser against the real service, codes and links
 // read from the service's outbox.
 import type { Page } from '@playwright/test';
-import { api, expect, outbox, signUpUser, storeSession, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { api, countRequests, expect, inviteByEmail, outbox, personalWorkspace, signUpUser, storeSession, test, uniqueEmail, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 const errorToast = (page: Page) => page.locator('[data-sonner-toast][data-type="error"]');
 const successToast = (page: Page) => page.locator('[data-sonner-toast][data-type="success"]');
@@ -17,28 +17,10 @@ async function clickPastToasts(page: Page, name: string) {
   await page.getByRole('button', { name }).click();
 }
 
-function countRequests(page: Page, path: string, method = 'POST'): { count: () => number } {
-  let n = 0;
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === path) n++;
-  });
-  return { count: () => n };
-}
-
-async function personalWorkspaceId(service: ServiceHandle, user: SignedUpUser): Promise<number> {
-  const list = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  const own = list.find((w) => w.personal) ?? list[0];
-  return own.id;
-}
-
 async function signIn(page: Page, email: string, password: string) {
   await page.getByLabel('이메일').fill(email);
   await page.getByLabel('비밀번호').fill(password);
   await page.getByRole('button', { name: '로그인' }).click();
-}
-
-function uniqueEmail(tag: string): string {
-  return `${tag}${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 }
 
 /** The newest sign-up code; the page's request for it may still be on its way. */
@@ -51,6 +33,21 @@ async function latestCode(service: ServiceHandle, email: string): Promise<string
     }, { message: `no sign-up code for ${email}` })
     .toBe(true);
   return code!;
+}
+
+/** The sign-up card's account fields. */
+async function fillAccount(page: Page, name: string, password: string, confirmation = password) {
+  await page.getByLabel('이름').fill(name);
+  await page.getByLabel('비밀번호 (8자 이상)').fill(password);
+  await page.getByLabel('비밀번호 확인').fill(confirmation);
+}
+
+/** On the sign-up card with the address typed: the code from the outbox proves it, then the account is filled in. */
+async function verifyAndFillAccount(page: Page, service: ServiceHandle, email: string, name: string) {
+  await page.getByRole('button', { name: '인증 코드 받기' }).click();
+  await page.getByLabel('인증 코드').fill(await latestCode(service, email));
+  await page.getByRole('button', { name: '인증 확인' }).click();
+  await fillAccount(page, name, 'passw0rd!');
 }
 
 test.describe('sign-in', () => {
@@ -96,7 +93,7 @@ test.describe('sign-in', () => {
 
   test('after sign-in the guard’s address comes back', async ({ page, service }) => {
     const user = await signUpUser(service, '돌아가기');
-    const ws = await personalWorkspaceId(service, user);
+    const ws = await personalWorkspace(service, user);
     await page.goto(service.url + `/#/w/${ws}/docs`);
     await expect(page).toHaveURL(/#\/login$/);
     await signIn(page, user.email, user.password);
@@ -170,17 +167,13 @@ test.describe('sign-up', () => {
     await expect(successToast(page).filter({ hasText: '이메일이 인증되었습니다' })).toBeVisible();
     await expect(page.locator('.zq-auth-msg-verified')).toContainText(`${email} 인증 완료`);
 
-    await page.getByLabel('이름').fill('가'.repeat(61));
-    await page.getByLabel('비밀번호 (8자 이상)').fill('1234567');
-    await page.getByLabel('비밀번호 확인').fill('7654321');
+    await fillAccount(page, '가'.repeat(61), '1234567', '7654321');
     await clickPastToasts(page, '가입 완료');
     await expect(page.getByText('이름은 60자 이하')).toBeVisible();
     await expect(page.getByText('비밀번호는 8자 이상')).toBeVisible();
     await expect(page.getByText('비밀번호가 일치하지 않습니다')).toBeVisible();
 
-    await page.getByLabel('이름').fill('새 사용자');
-    await page.getByLabel('비밀번호 (8자 이상)').fill('passw0rd!');
-    await page.getByLabel('비밀번호 확인').fill('passw0rd!');
+    await fillAccount(page, '새 사용자', 'passw0rd!');
     await expect(page.locator('.zq-auth-error')).toHaveCount(0);
     await clickPastToasts(page, '가입 완료');
     await expect(successToast(page).filter({ hasText: '가입이 완료되었습니다' })).toBeVisible();
@@ -194,12 +187,7 @@ test.describe('sign-up', () => {
     const signups = countRequests(page, '/api/auth/signup');
     await page.goto(service.url + '/#/signup');
     await page.getByLabel('이메일').fill(email);
-    await page.getByRole('button', { name: '인증 코드 받기' }).click();
-    await page.getByLabel('인증 코드').fill(await latestCode(service, email));
-    await page.getByRole('button', { name: '인증 확인' }).click();
-    await page.getByLabel('이름').fill('다시 누름');
-    await page.getByLabel('비밀번호 (8자 이상)').fill('passw0rd!');
-    await page.getByLabel('비밀번호 확인').fill('passw0rd!');
+    await verifyAndFillAccount(page, service, email, '다시 누름');
 
     await api(service, 'POST', '/api/test/faults', { route: '/api/auth/login', method: 'POST', mode: 'http-500', message: '잠시 후 다시 시도해주세요', times: 1 });
     try {
@@ -243,11 +231,8 @@ test.describe('e-mail verification', () => {
 
 test.describe('invitation', () => {
   async function invite(service: ServiceHandle, owner: SignedUpUser, email: string): Promise<{ token: string; ws: number }> {
-    const ws = await personalWorkspaceId(service, owner);
-    await api(service, 'POST', `/api/workspaces/${ws}/invitations`, { email, role: 'EDITOR' }, owner.accessToken);
-    const token = (await outbox(service, email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
-    if (!token) throw new Error('no invitation in the outbox');
-    return { token, ws };
+    const ws = await personalWorkspace(service, owner);
+    return { token: await inviteByEmail(service, owner, ws, email), ws };
   }
 
   test('an invitation for another address shows the mismatch and no accept button', async ({ page, service }) => {
@@ -276,12 +261,7 @@ test.describe('invitation', () => {
     await page.getByRole('button', { name: '가입하고 수락하기' }).click();
     await expect(page.locator('.zq-auth-invite-banner')).toBeVisible();
     await expect(page.getByLabel('이메일')).toHaveValue(email);
-    await page.getByRole('button', { name: '인증 코드 받기' }).click();
-    await page.getByLabel('인증 코드').fill(await latestCode(service, email));
-    await page.getByRole('button', { name: '인증 확인' }).click();
-    await page.getByLabel('이름').fill('새 팀원');
-    await page.getByLabel('비밀번호 (8자 이상)').fill('passw0rd!');
-    await page.getByLabel('비밀번호 확인').fill('passw0rd!');
+    await verifyAndFillAccount(page, service, email, '새 팀원');
     await clickPastToasts(page, '가입 완료');
 
     await expect(page).toHaveURL(new RegExp(`#/invite/accept\\?token=${encodeURIComponent(token)}$`));

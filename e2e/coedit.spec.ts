@@ -2,14 +2,25 @@
 // against the real local service.
 import type { Page } from '@playwright/test';
 import { caretColorForUser } from '../src/editor/collab/caretColors';
-import { closeNote, createNote, docText, noteAddress, openNote, paragraphs, prose, sharedWorkspace, signedInPage, twoWriters, type NoteRecord } from './coeditFixtures';
-import { api, expect, expireAccessToken, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { closeNote, docText, openForBoth, sharedNote, sharedWorkspace, twoWriters } from './coeditFixtures';
+import {
+  expect,
+  expireAccessToken,
+  noteAddress,
+  openNoteAs,
+  paragraphs,
+  personalWorkspace,
+  plainText,
+  prose,
+  signedInPage,
+  signUpUser,
+  storedNote,
+  test,
+  type ServiceHandle,
+  type SignedUpUser,
+} from './fixtures';
 
-async function storedText(service: ServiceHandle, user: SignedUpUser, ws: number, noteId: number): Promise<string> {
-  const note = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${noteId}`, undefined, user.accessToken);
-  const doc = JSON.parse(note.content) as { content?: { content?: { text?: string }[] }[] };
-  return (doc.content ?? []).map((block) => (block.content ?? []).map((t) => t.text ?? '').join('')).join('\n');
-}
+const storedText = async (service: ServiceHandle, user: SignedUpUser, ws: number, noteId: number) => plainText((await storedNote(service, user, ws, noteId)).content);
 
 /** Puts the caret at the end of the document. */
 async function caretToEnd(page: Page): Promise<void> {
@@ -34,11 +45,8 @@ test.describe('co-editing one note', () => {
   });
 
   test('a page whose access token ran out refreshes it, comes back by itself and keeps co-editing', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws);
-    const pageA = await signedInPage(browser, a);
-    const pageB = await signedInPage(browser, b);
-    await openNote(pageA, service, ws, note);
-    await openNote(pageB, service, ws, note);
+    const note = await sharedNote(service, a, ws);
+    const { pageA, pageB } = await openForBoth(browser, service, { a, b, ws }, note);
 
     const refreshed = pageA.waitForRequest((req) => req.url().endsWith('/api/auth/refresh'));
     await expireAccessToken(service, a.accessToken);
@@ -52,11 +60,8 @@ test.describe('co-editing one note', () => {
   });
 
   test('typing shows on the other side within a second, with named carets that go when the note closes', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws);
-    const pageA = await signedInPage(browser, a);
-    const pageB = await signedInPage(browser, b);
-    await openNote(pageA, service, ws, note);
-    await openNote(pageB, service, ws, note);
+    const note = await sharedNote(service, a, ws);
+    const { pageA, pageB } = await openForBoth(browser, service, { a, b, ws }, note);
 
     await caretToEnd(pageA);
     await pageA.keyboard.type('안녕하세요 hello');
@@ -75,10 +80,8 @@ test.describe('co-editing one note', () => {
   });
 
   test('a note never opened live, opened by both at once, shows its text once', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws, paragraphs('첫 문단', '둘째 문단'));
-    const pageA = await signedInPage(browser, a);
-    const pageB = await signedInPage(browser, b);
-    await Promise.all([openNote(pageA, service, ws, note), openNote(pageB, service, ws, note)]);
+    const note = await sharedNote(service, a, ws, paragraphs('첫 문단', '둘째 문단'));
+    const [pageA, pageB] = await Promise.all([openNoteAs(browser, service, a, ws, note), openNoteAs(browser, service, b, ws, note)]);
     for (const page of [pageA, pageB]) {
       await expect(prose(page).locator('p')).toHaveText(['첫 문단', '둘째 문단']);
     }
@@ -88,37 +91,32 @@ test.describe('co-editing one note', () => {
   });
 
   test('text typed just before closing survives a service restart, live and stored', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws);
-    const pageA = await signedInPage(browser, a);
-    await openNote(pageA, service, ws, note);
+    const note = await sharedNote(service, a, ws);
+    const pageA = await openNoteAs(browser, service, a, ws, note);
     await caretToEnd(pageA);
     await pageA.keyboard.type('재시작에도 남는 글');
-    const lastKeyAt = Date.now();
+    const lastKeyAt = performance.now();
     await closeNote(pageA, ws);
-    expect(Date.now() - lastKeyAt).toBeLessThan(1000);
+    expect(performance.now() - lastKeyAt).toBeLessThan(1000);
 
     await service.restart();
-    const pageB = await signedInPage(browser, b);
-    await openNote(pageB, service, ws, note);
+    const pageB = await openNoteAs(browser, service, b, ws, note);
     await expect.poll(() => docText(pageB)).toBe('재시작에도 남는 글');
     await expect.poll(() => storedText(service, b, ws, note.id)).toBe('재시작에도 남는 글');
   });
 
   test('only the client that typed saves the content, about 600 ms after its last key', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws);
-    const pageA = await signedInPage(browser, a);
-    const pageB = await signedInPage(browser, b);
-    await openNote(pageA, service, ws, note);
-    await openNote(pageB, service, ws, note);
+    const note = await sharedNote(service, a, ws);
+    const { pageA, pageB } = await openForBoth(browser, service, { a, b, ws }, note);
     const puts: { who: string; at: number }[] = [];
     for (const [who, page] of [['A', pageA], ['B', pageB]] as const) {
       page.on('request', (request) => {
-        if (contentPut(request.url(), request.method()) && request.postData()?.includes('"content"')) puts.push({ who, at: Date.now() });
+        if (contentPut(request.url(), request.method()) && request.postData()?.includes('"content"')) puts.push({ who, at: performance.now() });
       });
     }
     await caretToEnd(pageA);
     await pageA.keyboard.type('저장은 한 번', { delay: 40 });
-    const lastKeyAt = Date.now();
+    const lastKeyAt = performance.now();
     await expect.poll(() => docText(pageB)).toBe('저장은 한 번');
     await pageA.waitForTimeout(2000);
     expect(puts.map((p) => p.who)).toEqual(['A']);
@@ -129,11 +127,8 @@ test.describe('co-editing one note', () => {
   });
 
   test('undo and redo travel to the other side and are saved like typing', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws, paragraphs('원문'));
-    const pageA = await signedInPage(browser, a);
-    const pageB = await signedInPage(browser, b);
-    await openNote(pageA, service, ws, note);
-    await openNote(pageB, service, ws, note);
+    const note = await sharedNote(service, a, ws, paragraphs('원문'));
+    const { pageA, pageB } = await openForBoth(browser, service, { a, b, ws }, note);
     await caretToEnd(pageA);
     await pageA.keyboard.type(' 추가');
     await expect.poll(() => storedText(service, a, ws, note.id)).toBe('원문 추가');
@@ -146,11 +141,8 @@ test.describe('co-editing one note', () => {
   });
 
   test('Korean typed through composition next to the other caret arrives intact on both sides', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws, paragraphs('abc'));
-    const pageA = await signedInPage(browser, a);
-    const pageB = await signedInPage(browser, b);
-    await openNote(pageA, service, ws, note);
-    await openNote(pageB, service, ws, note);
+    const note = await sharedNote(service, a, ws, paragraphs('abc'));
+    const { pageA, pageB } = await openForBoth(browser, service, { a, b, ws }, note);
     await caretToEnd(pageB);
     await caretToEnd(pageA);
     await expect(pageA.locator('.zq-caret-label', { hasText: b.name })).toBeVisible();
@@ -168,11 +160,9 @@ test.describe('co-editing one note', () => {
   test('a viewer gets the note read-only and still sees the edits', async ({ browser, service }) => {
     const c = await signUpUser(service, '박보기');
     const viewerWs = await sharedWorkspace(service, a, c, 'VIEWER');
-    const note = await createNote(service, a, viewerWs, paragraphs('읽기 전용'));
-    const pageA = await signedInPage(browser, a);
-    const pageC = await signedInPage(browser, c);
-    await openNote(pageA, service, viewerWs, note);
-    await openNote(pageC, service, viewerWs, note);
+    const note = await sharedNote(service, a, viewerWs, paragraphs('읽기 전용'));
+    const pageA = await openNoteAs(browser, service, a, viewerWs, note);
+    const pageC = await openNoteAs(browser, service, c, viewerWs, note);
     await expect(prose(pageC)).toHaveAttribute('contenteditable', 'false');
     await caretToEnd(pageA);
     await pageA.keyboard.type('!');
@@ -182,10 +172,9 @@ test.describe('co-editing one note', () => {
 
 test('without the socket, typing after the 6 s fallback leaves the stored note alone', async ({ browser, service }) => {
   const a = await signUpUser(service, '최고립');
-  const workspaces = await api<{ id: number }[]>(service, 'GET', '/api/workspaces', undefined, a.accessToken);
-  const ws = workspaces[0].id;
+  const ws = await personalWorkspace(service, a);
   const stored = paragraphs('저장된 본문');
-  const note = await createNote(service, a, ws, stored);
+  const note = await sharedNote(service, a, ws, stored);
   const page = await signedInPage(browser, a);
   await page.route('**/ws/**', (route) => route.abort());
   const puts: string[] = [];
@@ -204,15 +193,14 @@ test('without the socket, typing after the 6 s fallback leaves the stored note a
   await page.keyboard.type('덮어쓰면 안 되는 글');
   await page.waitForTimeout(1500);
   expect(puts).toEqual([]);
-  const current = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${note.id}`, undefined, a.accessToken);
+  const current = await storedNote(service, a, ws, note.id);
   expect(JSON.parse(current.content)).toEqual(JSON.parse(stored));
 });
 
 test('the frame follows the address and the open note, and answers its shortcuts', async ({ browser, service }) => {
   const a = await signUpUser(service, '정프레임');
-  const workspaces = await api<{ id: number }[]>(service, 'GET', '/api/workspaces', undefined, a.accessToken);
-  const ws = workspaces[0].id;
-  const note = await createNote(service, a, ws, paragraphs('본문'));
+  const ws = await personalWorkspace(service, a);
+  const note = await sharedNote(service, a, ws, paragraphs('본문'));
   const page = await signedInPage(browser, a);
 
   await page.goto(`${service.url}/#/w/${ws}/docs`);

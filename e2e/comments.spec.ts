@@ -1,21 +1,11 @@
 // The comments panel in Chromium against the local service: a document comment
 // written, resolved and reopened; inline comments with and without their mark.
 import type { Page } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
-
-interface NoteRecord {
-  id: number;
-  publicId: string;
-}
+import { api, createNote, expect, openNote, personalWorkspace, signInBeforeLoad, signUpUser, test } from './fixtures';
 
 interface CommentRecord {
   id: number;
   resolvedAt: string | null;
-}
-
-async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Promise<number> {
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
 }
 
 const text = (value: string, commentId?: number) => ({
@@ -31,7 +21,7 @@ const card = (page: Page, body: string) => panel(page).getByTestId('comment-card
 test('a document comment is written, resolved and reopened; a comment without its mark is detached', async ({ page, service }) => {
   const user = await signUpUser(service);
   const ws = await personalWorkspace(service, user);
-  const note = await api<NoteRecord>(service, 'POST', `/api/workspaces/${ws}/notes`, { title: '댓글 문서', content: null, parentNoteId: null, noteType: 'DOC' }, user.accessToken);
+  const note = await createNote(service, user, ws, { title: '댓글 문서' });
   const commentsPath = `/api/workspaces/${ws}/notes/${note.id}/comments`;
   const inline = (body: string, anchorText: string) =>
     api<CommentRecord>(service, 'POST', commentsPath, { kind: 'INLINE', body, anchorFrom: 1, anchorTo: 3, anchorText }, user.accessToken);
@@ -41,7 +31,7 @@ test('a document comment is written, resolved and reopened; a comment without it
   await api(service, 'PUT', `/api/workspaces/${ws}/notes/${note.id}`, { content: docOf(text('앞 '), text('남은 글', kept.id), text(' 뒤')) }, user.accessToken);
 
   await signInBeforeLoad(page, user);
-  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  await openNote(page, service, ws, note);
   await expect(page.locator('.zq-prose')).toContainText('앞 남은 글 뒤');
   await expect(page.locator('.zq-prose')).toHaveAttribute('contenteditable', 'true');
   await page.getByRole('button', { name: '댓글', exact: true }).click();

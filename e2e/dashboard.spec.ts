@@ -1,37 +1,23 @@
 // The home view in Chromium against the local service: issues assigned over
 // the API show as the assignee's own, with the assignment in the activity
 // feed, and a click opens the issue.
-import { api, expect, outbox, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
-
-interface Created {
-  id: number;
-  publicId: string;
-}
-
-async function createIssue(service: ServiceHandle, user: SignedUpUser, ws: number, title: string, fields: Record<string, unknown>) {
-  const note = await api<Created>(service, 'POST', `/api/workspaces/${ws}/notes`, { title, content: null, parentNoteId: null, noteType: 'ISSUE' }, user.accessToken);
-  await api(service, 'PUT', `/api/workspaces/${ws}/notes/${note.id}`, fields, user.accessToken);
-  return note;
-}
+import { expect, signInBeforeLoad, signUpUser, teamWorkspace, test } from './fixtures';
+import { createIssue } from './issueFixtures';
 
 test('issues assigned to the user fill the home view, ordered by due date, and open on a click', async ({ page, service }) => {
   const owner = await signUpUser(service, '배정자');
   const assignee = await signUpUser(service, '담당자');
-  const ws = await api<Created>(service, 'POST', '/api/workspaces', { name: '대시보드 팀', icon: null }, owner.accessToken);
-  await api(service, 'POST', `/api/workspaces/${ws.id}/invitations`, { email: assignee.email, role: 'EDITOR' }, owner.accessToken);
-  const token = (await outbox(service, assignee.email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
-  expect(token).toBeTruthy();
-  await api(service, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token!)}`, undefined, assignee.accessToken);
+  const ws = await teamWorkspace(service, owner, assignee, '대시보드 팀');
 
   const mine = { assigneeId: assignee.user.id };
-  const later = await createIssue(service, owner, ws.id, '결제 화면 정리', { ...mine, dueDate: '2099-05-02', priority: 'HIGH' });
-  await createIssue(service, owner, ws.id, '로그 정리', { ...mine, issueStatus: 'IN_PROGRESS' });
-  await createIssue(service, owner, ws.id, '검색 속도', { ...mine, dueDate: '2099-05-01' });
-  await createIssue(service, owner, ws.id, '끝난 일', { ...mine, issueStatus: 'DONE' });
-  await createIssue(service, owner, ws.id, '남의 일', { assigneeId: owner.user.id });
+  const later = await createIssue(service, owner, ws, '결제 화면 정리', { ...mine, dueDate: '2099-05-02', priority: 'HIGH' });
+  await createIssue(service, owner, ws, '로그 정리', { ...mine, issueStatus: 'IN_PROGRESS' });
+  await createIssue(service, owner, ws, '검색 속도', { ...mine, dueDate: '2099-05-01' });
+  await createIssue(service, owner, ws, '끝난 일', { ...mine, issueStatus: 'DONE' });
+  await createIssue(service, owner, ws, '남의 일', { assigneeId: owner.user.id });
 
   await signInBeforeLoad(page, assignee);
-  await page.goto(`${service.url}/#/w/${ws.id}/home`);
+  await page.goto(`${service.url}/#/w/${ws}/home`);
   await expect(page.getByRole('heading', { name: '안녕하세요, 담당자님' })).toBeVisible();
 
   const assigned = page.locator('.zq-dash-card', { has: page.getByRole('heading', { name: '내게 할당된 이슈' }) });
@@ -45,5 +31,5 @@ test('issues assigned to the user fill the home view, ordered by due date, and o
   await expect(activity.locator('.zq-dash-activity').first()).toContainText('배정자');
 
   await assigned.locator('.zq-dash-row', { hasText: '결제 화면 정리' }).click();
-  await expect(page).toHaveURL(new RegExp(`#/w/${ws.id}/n/${later.publicId}$`));
+  await expect(page).toHaveURL(new RegExp(`#/w/${ws}/n/${later.publicId}$`));
 });

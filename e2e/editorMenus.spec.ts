@@ -3,22 +3,14 @@
 // links, the table handles and the block handle, with mouse, keyboard and a
 // Korean input method; none of them for a reader.
 import type { CDPSession, Page } from '@playwright/test';
-import { createNote, docText, openNote, paragraphs, prose, sharedWorkspace, signedInPage, twoWriters, type NoteRecord } from './coeditFixtures';
-import { api, expect, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { blockTexts, docText, openForBoth, sharedNote, sharedWorkspace, twoWriters } from './coeditFixtures';
+import { api, expect, openNoteAs, paragraphs, prose, signedInPage, signUpUser, test, type SignedUpUser } from './fixtures';
 
 interface CommentRecord {
   id: number;
   body: string;
   anchorText: string;
 }
-
-/** Each top-level block's text, without the co-editors' caret labels. */
-const blockTexts = (page: Page) =>
-  prose(page).evaluate((element) => {
-    const copy = element.cloneNode(true) as HTMLElement;
-    copy.querySelectorAll('.zq-caret').forEach((caret) => caret.remove());
-    return [...copy.children].map((child) => child.textContent ?? '');
-  });
 
 function tableDoc(rows: string[][]): string {
   const cell = (text: string) => ({ type: 'tableCell', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] });
@@ -58,18 +50,9 @@ test.describe('editor menus on a shared note', () => {
     ({ a, b, ws } = await twoWriters(service));
   });
 
-  async function bothOpen(service: ServiceHandle, note: NoteRecord, browser: Parameters<typeof signedInPage>[0]) {
-    const pageA = await signedInPage(browser, a);
-    const pageB = await signedInPage(browser, b);
-    await openNote(pageA, service, ws, note);
-    await openNote(pageB, service, ws, note);
-    return { pageA, pageB };
-  }
-
   test('"@" and a pick of B inserts the mention, and B finds it in the inbox', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws, paragraphs('회의 메모'));
-    const pageA = await signedInPage(browser, a);
-    await openNote(pageA, service, ws, note);
+    const note = await sharedNote(service, a, ws, paragraphs('회의 메모'));
+    const pageA = await openNoteAs(browser, service, a, ws, note);
     await prose(pageA).click();
     await pageA.keyboard.press('Control+End');
     await pageA.keyboard.type(' @이두');
@@ -93,8 +76,8 @@ test.describe('editor menus on a shared note', () => {
   });
 
   test('an inline comment sent with Command+Enter twice, in Korean, is one comment, marked on both sides and listed', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws, paragraphs('검토할 문장입니다', '둘째 줄'));
-    const { pageA, pageB } = await bothOpen(service, note, browser);
+    const note = await sharedNote(service, a, ws, paragraphs('검토할 문장입니다', '둘째 줄'));
+    const { pageA, pageB } = await openForBoth(browser, service, { a, b, ws }, note);
     // The reply is held until both presses are in, so the second comes while the first is on its way.
     let posts = 0;
     let release!: () => void;
@@ -133,9 +116,8 @@ test.describe('editor menus on a shared note', () => {
   });
 
   test('the link prompt keeps a Korean address whole and refuses a script address', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws, paragraphs('링크 걸 글', '다른 줄'));
-    const pageA = await signedInPage(browser, a);
-    await openNote(pageA, service, ws, note);
+    const note = await sharedNote(service, a, ws, paragraphs('링크 걸 글', '다른 줄'));
+    const pageA = await openNoteAs(browser, service, a, ws, note);
     await selectLine(pageA);
     await pageA.locator('.zq-tm-root').getByRole('button', { name: '링크' }).click();
     const input = pageA.getByPlaceholder('https://');
@@ -158,8 +140,8 @@ test.describe('editor menus on a shared note', () => {
   });
 
   test('A drags block 1 below block 3 while B types into block 2: both end with 2, 3, 1 and B\'s text', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws, paragraphs('첫째 블록', '둘째 블록', '셋째 블록'));
-    const { pageA, pageB } = await bothOpen(service, note, browser);
+    const note = await sharedNote(service, a, ws, paragraphs('첫째 블록', '둘째 블록', '셋째 블록'));
+    const { pageA, pageB } = await openForBoth(browser, service, { a, b, ws }, note);
     const first = (await prose(pageA).locator('p').first().boundingBox())!;
     await pageA.mouse.move(first.x + 20, first.y + first.height / 2);
     const grip = pageA.getByRole('button', { name: '옵션' });
@@ -186,17 +168,31 @@ test.describe('editor menus on a shared note', () => {
   });
 
   test('A colours a table row\'s background and another row\'s text from the row handle; B sees both', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws, tableDoc([['a1', 'b1'], ['a2', 'b2'], ['a3', 'b3']]));
-    const { pageA, pageB } = await bothOpen(service, note, browser);
+    const note = await sharedNote(service, a, ws, tableDoc([['a1', 'b1'], ['a2', 'b2'], ['a3', 'b3']]));
+    const { pageA, pageB } = await openForBoth(browser, service, { a, b, ws }, note);
+    const menu = pageA.getByRole('menu', { name: '행 메뉴' });
+    // The caret's row keeps a handle of its own: the one to press is level with the pointer's row.
+    const handleBeside = async (rowTop: number) =>
+      (await pageA.locator('.zq-tbl-handle-row').evaluateAll((handles) => handles.map((handle) => handle.getBoundingClientRect().toJSON() as DOMRect))).find(
+        (handle) => Math.abs(handle.top - rowTop) < 1,
+      );
     const rowMenu = async (cell: string) => {
-      const box = (await prose(pageA).locator('td', { hasText: cell }).boundingBox())!;
+      const td = prose(pageA).locator('td', { hasText: cell });
+      const box = (await td.boundingBox())!;
       const table = (await prose(pageA).locator('table').boundingBox())!;
       await pageA.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await pageA.mouse.move(table.x - 20, box.y + box.height / 2, { steps: 3 });
-      const handle = pageA.locator('.zq-tbl-handle-row').first();
-      await expect(handle).toBeVisible();
-      await handle.click();
-      await pageA.getByRole('menu', { name: '행 메뉴' }).getByRole('menuitem', { name: '색' }).click();
+      await expect.poll(() => handleBeside(box.y)).toBeTruthy();
+      const handle = (await handleBeside(box.y))!;
+      // The pointer rests on the handle's middle, over the table's own border, for a frame before the press.
+      await pageA.mouse.move(handle.left + handle.width / 2, handle.top + handle.height / 2);
+      await pageA.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await pageA.mouse.down();
+      await pageA.mouse.up();
+      await expect(menu).toBeVisible();
+      // Opening the menu puts the caret in the handle's cell.
+      expect(await td.evaluate((element) => element.parentElement!.contains(document.getSelection()!.anchorNode))).toBe(true);
+      await menu.getByRole('menuitem', { name: '색' }).click();
     };
     await rowMenu('b2');
     await pageA.getByRole('menuitem', { name: '파란색 배경' }).click();
@@ -210,9 +206,8 @@ test.describe('editor menus on a shared note', () => {
   });
 
   test('the keyboard opens the block menu of the caret\'s block and reaches the toolbar', async ({ browser, service }) => {
-    const note = await createNote(service, a, ws, paragraphs('하나', '둘'));
-    const pageA = await signedInPage(browser, a);
-    await openNote(pageA, service, ws, note);
+    const note = await sharedNote(service, a, ws, paragraphs('하나', '둘'));
+    const pageA = await openNoteAs(browser, service, a, ws, note);
     await prose(pageA).locator('p').nth(1).click();
     await pageA.keyboard.press('ControlOrMeta+/');
     const menu = pageA.getByRole('menu', { name: '블록 메뉴' });
@@ -238,13 +233,11 @@ test.describe('editor menus on a shared note', () => {
   test('a reader, or anyone on a locked note, gets no toolbar, no handles and no "@" menu', async ({ browser, service }) => {
     const c = await signUpUser(service, '박보기');
     const viewerWs = await sharedWorkspace(service, a, c, 'VIEWER');
-    const shared = await createNote(service, a, viewerWs, tableDoc([['a1', 'b1']]));
-    const locked = await createNote(service, a, ws, tableDoc([['a1', 'b1']]));
+    const shared = await sharedNote(service, a, viewerWs, tableDoc([['a1', 'b1']]));
+    const locked = await sharedNote(service, a, ws, tableDoc([['a1', 'b1']]));
     await api(service, 'PUT', `/api/workspaces/${ws}/notes/${locked.id}`, { locked: true }, a.accessToken);
-    const pageC = await signedInPage(browser, c);
-    const pageA = await signedInPage(browser, a);
-    await openNote(pageC, service, viewerWs, shared);
-    await openNote(pageA, service, ws, locked);
+    const pageC = await openNoteAs(browser, service, c, viewerWs, shared);
+    const pageA = await openNoteAs(browser, service, a, ws, locked);
     for (const page of [pageC, pageA]) {
       await expect(prose(page)).toHaveAttribute('contenteditable', 'false');
       await selectLine(page);

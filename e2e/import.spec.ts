@@ -1,16 +1,9 @@
 // Markdown import from the sidebar, in Chromium against the local service.
 import type { Page, Request } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, test } from './fixtures';
+import { expect, personalWorkspace, signInBeforeLoad, signUpUser, storedNotes, test } from './fixtures';
 
 const planMarkdown = ['# 분기 계획', '', '- 첫째 목표', '- 둘째 목표', '', '| 담당 | 기한 |', '| --- | --- |', '| 민수 | 3월 |', ''].join('\n');
 const file = (name: string, text: string) => ({ name, mimeType: 'text/markdown', buffer: Buffer.from(text, 'utf8') });
-
-interface StoredNote {
-  id: number;
-  title: string;
-  content: string;
-  parentNoteId: number | null;
-}
 
 const treeTitles = (page: Page) => page.locator('.zq-tree-root .zq-tree-title');
 
@@ -27,7 +20,7 @@ function watchCreations(page: Page) {
 
 test('imports markdown files as documents with their content, again when the same file is chosen again', async ({ page, service }) => {
   const user = await signUpUser(service);
-  const ws = (await api<{ id: number }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken))[0].id;
+  const ws = await personalWorkspace(service, user);
   await signInBeforeLoad(page, user);
   const creations = watchCreations(page);
   await page.goto(`${service.url}/#/w/${ws}/docs`);
@@ -44,9 +37,9 @@ test('imports markdown files as documents with their content, again when the sam
   expect(creations[0].content).toContain('분기 계획');
   expect(creations[0].content).toContain('"table"');
 
-  const stored = await api<{ content: StoredNote[] }>(service, 'GET', `/api/workspaces/${ws}/notes?page=0&size=100`, undefined, user.accessToken);
-  expect(stored.content.map((n) => n.title).sort()).toEqual(['Plan', 'a.txt', '제목 없음'].sort());
-  expect(stored.content.every((n) => n.parentNoteId === null)).toBe(true);
+  const stored = await storedNotes(service, user, ws);
+  expect(stored.map((n) => n.title).sort()).toEqual(['Plan', 'a.txt', '제목 없음'].sort());
+  expect(stored.every((n) => n.parentNoteId === null)).toBe(true);
 
   // After a reload the content comes from the service.
   await page.reload();

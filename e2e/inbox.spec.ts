@@ -1,30 +1,15 @@
 // One person assigns an issue to another; the assignee finds it in the inbox,
 // opens it in the shared workspace, and the read mark holds after a reload.
-import { api, expect, outbox, signInBeforeLoad, signUpUser, test } from './fixtures';
-
-interface Created {
-  id: number;
-  publicId: string;
-}
+import { api, createNote, expect, signInBeforeLoad, signUpUser, teamWorkspace, test } from './fixtures';
 
 test('an assignment shows unread in the inbox, opens its issue and stays read after a reload', async ({ page, service }) => {
   const owner = await signUpUser(service, '배정자');
   const assignee = await signUpUser(service, '담당자');
 
-  const ws = await api<Created>(service, 'POST', '/api/workspaces', { name: '배정 팀', icon: null }, owner.accessToken);
-  await api(service, 'POST', `/api/workspaces/${ws.id}/invitations`, { email: assignee.email, role: 'EDITOR' }, owner.accessToken);
-  const token = (await outbox(service, assignee.email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
-  expect(token).toBeTruthy();
-  await api(service, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token!)}`, undefined, assignee.accessToken);
+  const ws = await teamWorkspace(service, owner, assignee, '배정 팀');
 
-  const issue = await api<Created>(
-    service,
-    'POST',
-    `/api/workspaces/${ws.id}/notes`,
-    { title: '로그인 오류', content: JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }] }), parentNoteId: null, noteType: 'ISSUE' },
-    owner.accessToken,
-  );
-  await api(service, 'PUT', `/api/workspaces/${ws.id}/notes/${issue.id}`, { assigneeId: assignee.user.id }, owner.accessToken);
+  const issue = await createNote(service, owner, ws, { title: '로그인 오류', content: JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }] }), noteType: 'ISSUE' });
+  await api(service, 'PUT', `/api/workspaces/${ws}/notes/${issue.id}`, { assigneeId: assignee.user.id }, owner.accessToken);
 
   await signInBeforeLoad(page, assignee);
   await page.goto(`${service.url}/#/inbox`);
@@ -42,8 +27,8 @@ test('an assignment shows unread in the inbox, opens its issue and stays read af
   await preview.getByRole('button', { name: '열기' }).click();
 
   // The issue lies in the owner's workspace, not the assignee's own: the inbox switches first.
-  await expect(page).toHaveURL(new RegExp(`#/w/${ws.id}/n/${issue.publicId}$`));
-  expect(await page.evaluate(() => localStorage.getItem('vorn.activeWorkspaceId'))).toBe(String(ws.id));
+  await expect(page).toHaveURL(new RegExp(`#/w/${ws}/n/${issue.publicId}$`));
+  expect(await page.evaluate(() => localStorage.getItem('vorn.activeWorkspaceId'))).toBe(String(ws));
 
   await page.goto(`${service.url}/#/inbox`);
   await page.reload();

@@ -1,33 +1,11 @@
-// What the issue specs set up over the API: workspaces, shared ones with a
-// second member, issues with fields, and a fixed page day in a fixed zone.
-import { api, outbox, type ServiceHandle, type SignedUpUser } from './fixtures';
+// What the issue browser tests set up over the API: issues with fields, and
+// a fixed page day in a fixed zone.
+import type { Note } from '../src/model/records';
+import { api, createNote, type ServiceHandle, type SignedUpUser } from './fixtures';
 
-export async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Promise<number> {
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-}
-
-/** A workspace of `owner` that `member` has joined through an invitation. */
-export async function sharedWorkspace(service: ServiceHandle, owner: SignedUpUser, member: SignedUpUser, name = '팀'): Promise<number> {
-  const team = await api<{ id: number }>(service, 'POST', '/api/workspaces', { name, icon: '' }, owner.accessToken);
-  await api(service, 'POST', `/api/workspaces/${team.id}/invitations`, { email: member.email, role: 'EDITOR' }, owner.accessToken);
-  const token = (await outbox(service, member.email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
-  if (!token) throw new Error('no invitation in the outbox');
-  await api(service, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token)}`, undefined, member.accessToken);
-  return team.id;
-}
-
-export interface IssueRecord {
-  id: number;
-  publicId: string;
-  issueKey: string | null;
-  issueStatus: string | null;
-  customFields: string | null;
-}
-
-export async function createIssue(service: ServiceHandle, user: SignedUpUser, ws: number, title: string, fields: Record<string, unknown> = {}) {
-  const note = await api<IssueRecord>(service, 'POST', `/api/workspaces/${ws}/notes`, { title, content: null, parentNoteId: null, noteType: 'ISSUE' }, user.accessToken);
-  return Object.keys(fields).length === 0 ? note : api<IssueRecord>(service, 'PUT', `/api/workspaces/${ws}/notes/${note.id}`, fields, user.accessToken);
+export async function createIssue(service: ServiceHandle, user: SignedUpUser, ws: number, title: string, fields: Record<string, unknown> = {}): Promise<Note> {
+  const note = await createNote(service, user, ws, { title, noteType: 'ISSUE' });
+  return Object.keys(fields).length === 0 ? note : api<Note>(service, 'PUT', `/api/workspaces/${ws}/notes/${note.id}`, fields, user.accessToken);
 }
 
 export const pageTimeZone = 'Asia/Seoul';

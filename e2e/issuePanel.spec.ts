@@ -5,8 +5,9 @@
 // reaches the other person's inbox. The benchmark at the end prints figures
 // (run with VORN_BENCH=1).
 import type { Browser, Locator, Page } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
-import { createIssue, fixedNow, pageTimeZone, sharedWorkspace, zonedDate, type IssueRecord } from './issueFixtures';
+import type { Note } from '../src/model/records';
+import { api, expect, personalWorkspace, signInBeforeLoad, signUpUser, storedNote, teamWorkspace, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { createIssue, fixedNow, pageTimeZone, zonedDate } from './issueFixtures';
 
 test.use({ timezoneId: pageTimeZone });
 
@@ -19,11 +20,8 @@ function defineProperty(service: ServiceHandle, user: SignedUpUser, ws: number, 
   return api<PropertyRecord>(service, 'POST', `/api/workspaces/${ws}/issue-properties`, { name, type, options: options && JSON.stringify(options) }, user.accessToken);
 }
 
-const storedIssue = (service: ServiceHandle, user: SignedUpUser, ws: number, id: number) =>
-  api<IssueRecord & Record<string, unknown>>(service, 'GET', `/api/workspaces/${ws}/notes/${id}`, undefined, user.accessToken);
-
 const storedValues = async (service: ServiceHandle, user: SignedUpUser, ws: number, id: number) =>
-  JSON.parse((await storedIssue(service, user, ws, id)).customFields ?? '{}') as Record<string, unknown>;
+  JSON.parse((await storedNote(service, user, ws, id)).customFields ?? '{}') as Record<string, unknown>;
 
 const panel = (page: Page) => page.getByTestId('issue-side-panel');
 const detailRow = (page: Page, label: string) => panel(page).locator('.zq-side-row', { has: page.locator('.zq-side-label', { hasText: label }) });
@@ -44,7 +42,7 @@ async function addProperty(page: Page, name: string) {
  * Opens the issue as someone who works in its workspace: that workspace is
  * the stored active one, as it is once the user has been there.
  */
-async function openIssuePage(page: Page, service: ServiceHandle, user: SignedUpUser, ws: number, issue: IssueRecord) {
+async function openIssuePage(page: Page, service: ServiceHandle, user: SignedUpUser, ws: number, issue: Note) {
   await signInBeforeLoad(page, user);
   await page.addInitScript((id) => {
     if (!localStorage.getItem('vorn.activeWorkspaceId')) localStorage.setItem('vorn.activeWorkspaceId', id);
@@ -56,7 +54,7 @@ async function openIssuePage(page: Page, service: ServiceHandle, user: SignedUpU
 test('every field and a value of each property type are kept over a reload and shown by the board, list and calendar', async ({ page, service }) => {
   const owner = await signUpUser(service, '김철수');
   const teammate = await signUpUser(service, '박지영');
-  const ws = await sharedWorkspace(service, owner, teammate);
+  const ws = await teamWorkspace(service, owner, teammate);
   const props: Record<string, PropertyRecord> = {};
   for (const [name, type, options] of [
     ['메모', 'TEXT'],
@@ -117,7 +115,7 @@ test('every field and a value of each property type are kept over a reload and s
     [props['링크'].id]: 'https://pay.example.com/err',
   };
   await expect.poll(() => storedValues(service, owner, ws, issue.id)).toEqual(expectedValues);
-  expect(await storedIssue(service, owner, ws, issue.id)).toMatchObject({
+  expect(await storedNote(service, owner, ws, issue.id)).toMatchObject({
     issueStatus: 'IN_PROGRESS',
     issueType: 'BUG',
     priority: 'HIGH',
@@ -162,10 +160,10 @@ test('every field and a value of each property type are kept over a reload and s
   await detailRow(page, '마감일').getByLabel('마감일').fill('');
   expect((await cleared).postDataJSON()).toEqual({ clearDueDate: true });
   await expect(detailRow(page, '마감일').locator('.zq-muted')).toHaveText('없음');
-  await expect.poll(async () => (await storedIssue(service, owner, ws, issue.id)).dueDate).toBeNull();
+  await expect.poll(async () => (await storedNote(service, owner, ws, issue.id)).dueDate).toBeNull();
 });
 
-async function signedInPage(browser: Browser, service: ServiceHandle, user: SignedUpUser, ws: number, issue: IssueRecord) {
+async function signedInPage(browser: Browser, service: ServiceHandle, user: SignedUpUser, ws: number, issue: Note) {
   const context = await browser.newContext({ timezoneId: pageTimeZone });
   const page = await context.newPage();
   await openIssuePage(page, service, user, ws, issue);
@@ -175,7 +173,7 @@ async function signedInPage(browser: Browser, service: ServiceHandle, user: Sign
 test('two people setting different properties of one issue each keep their value', async ({ browser, service }) => {
   const owner = await signUpUser(service, '김철수');
   const teammate = await signUpUser(service, '박지영');
-  const ws = await sharedWorkspace(service, owner, teammate);
+  const ws = await teamWorkspace(service, owner, teammate);
   const text = await defineProperty(service, owner, ws, '메모', 'TEXT');
   const flag = await defineProperty(service, owner, ws, '긴급', 'CHECKBOX');
   const issue = await createIssue(service, owner, ws, '공유 이슈', { customFields: JSON.stringify({ [text.id]: null, [flag.id]: false }) });
@@ -203,7 +201,7 @@ const threadItem = (page: Page, body: string) => page.getByTestId('thread-item')
 test('the thread: a reply to a reply, an edit, and a delete that says its replies go too', async ({ page, service }) => {
   const owner = await signUpUser(service, '김철수');
   const teammate = await signUpUser(service, '박지영');
-  const ws = await sharedWorkspace(service, owner, teammate);
+  const ws = await teamWorkspace(service, owner, teammate);
   const issue = await createIssue(service, owner, ws, '토론 이슈');
   await api(service, 'POST', `/api/workspaces/${ws}/notes/${issue.id}/comments`, { kind: 'NOTE', body: '배포 전에 확인해주세요' }, owner.accessToken);
   await openIssuePage(page, service, teammate, ws, issue);
@@ -253,7 +251,7 @@ test('the thread: a reply to a reply, an edit, and a delete that says its replie
 test('a member picked with "@" in the thread finds the comment in the inbox', async ({ browser, page, service }) => {
   const owner = await signUpUser(service, '김철수');
   const teammate = await signUpUser(service, '박지영');
-  const ws = await sharedWorkspace(service, owner, teammate);
+  const ws = await teamWorkspace(service, owner, teammate);
   const issue = await createIssue(service, owner, ws, '검토 요청');
   await openIssuePage(page, service, owner, ws, issue);
 
@@ -311,7 +309,7 @@ test('benchmark: an issue with 200 thread comments and 20 properties; typing in 
   const comments = 200;
   const properties = 20;
   const user = await signUpUser(service, '김철수');
-  const ws = (await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken))[0].id;
+  const ws = await personalWorkspace(service, user);
   const values: Record<string, unknown> = {};
   const types = ['TEXT', 'NUMBER', 'SELECT', 'MULTI_SELECT', 'DATE', 'PERSON', 'CHECKBOX', 'URL'];
   for (let i = 0; i < properties; i++) {

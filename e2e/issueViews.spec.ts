@@ -1,8 +1,8 @@
 // The issue hub's calendar and timeline in Chromium against the local
 // service: issues given due dates over the API land on their day and get bars.
 import type { Page } from '@playwright/test';
-import { api, expect, outbox, signInBeforeLoad, signUpUser, test } from './fixtures';
-import { createIssue, fixedNow, pageTimeZone, personalWorkspace, zonedDate } from './issueFixtures';
+import { api, expect, personalWorkspace, signInBeforeLoad, signUpUser, storedWorkspaces, teamWorkspace, test } from './fixtures';
+import { createIssue, fixedNow, pageTimeZone, zonedDate } from './issueFixtures';
 
 test.use({ timezoneId: pageTimeZone });
 
@@ -86,7 +86,7 @@ test('issue settings from the hub: the prefix numbers new issues, and property d
 
   await dialog.getByRole('button', { name: '저장', exact: true }).click();
   await expect(dialog).toHaveCount(0);
-  const stored = await api<{ id: number; issuePrefix: string | null }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
+  const stored = await storedWorkspaces(service, user);
   expect(stored.find((w) => w.id === ws)?.issuePrefix).toBe('CORE9');
   const defs = await api<{ name: string; type: string; options: string | null }[]>(service, 'GET', `/api/workspaces/${ws}/issue-properties`, undefined, user.accessToken);
   expect(defs.map(({ name, type, options }) => ({ name, type, options }))).toEqual([{ name: '단계', type: 'SELECT', options: '["S1","S2"]' }]);
@@ -105,14 +105,11 @@ test('issue settings from the hub: the prefix numbers new issues, and property d
 test('an editor of a team workspace is refused the issue settings and stays signed in', async ({ page, service }) => {
   const owner = await signUpUser(service);
   const editor = await signUpUser(service);
-  const team = await api<{ id: number }>(service, 'POST', '/api/workspaces', { name: '팀', icon: '' }, owner.accessToken);
-  await api(service, 'POST', `/api/workspaces/${team.id}/invitations`, { email: editor.email, role: 'EDITOR' }, owner.accessToken);
-  const token = (await outbox(service, editor.email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
-  await api(service, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token!)}`, undefined, editor.accessToken);
-  await api(service, 'POST', `/api/workspaces/${team.id}/issue-properties`, { name: '스프린트', type: 'TEXT', options: null }, owner.accessToken);
+  const team = await teamWorkspace(service, owner, editor);
+  await api(service, 'POST', `/api/workspaces/${team}/issue-properties`, { name: '스프린트', type: 'TEXT', options: null }, owner.accessToken);
 
   await signInBeforeLoad(page, editor);
-  await page.goto(`${service.url}/#/w/${team.id}/board`);
+  await page.goto(`${service.url}/#/w/${team}/board`);
   await page.getByRole('button', { name: '이슈 설정' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.locator('.zq-prop-row')).toHaveText(['스프린트텍스트']);
@@ -125,7 +122,7 @@ test('an editor of a team workspace is refused the issue settings and stays sign
   await page.getByRole('menuitem', { name: '삭제' }).click();
   await page.getByRole('dialog').filter({ hasText: '속성 삭제' }).getByRole('button', { name: '삭제' }).click();
   await expect(dialog.locator('.zq-prop-row')).toHaveText(['스프린트텍스트']);
-  await expect(page).toHaveURL(new RegExp(`/w/${team.id}/board$`));
-  const stored = await api<{ id: number; issuePrefix: string | null }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
-  expect(stored.find((w) => w.id === team.id)?.issuePrefix ?? null).toBeNull();
+  await expect(page).toHaveURL(new RegExp(`/w/${team}/board$`));
+  const stored = await storedWorkspaces(service, owner);
+  expect(stored.find((w) => w.id === team)?.issuePrefix ?? null).toBeNull();
 });

@@ -2,8 +2,8 @@
 // board columns that survives a reload, and the list's header sort and
 // column resize.
 import type { Page } from '@playwright/test';
-import { expect, signInBeforeLoad, signUpUser, test } from './fixtures';
-import { createIssue, personalWorkspace } from './issueFixtures';
+import { expect, personalWorkspace, signInBeforeLoad, signUpUser, test } from './fixtures';
+import { createIssue } from './issueFixtures';
 
 const column = (page: Page, status: string) => page.locator(`.zq-board-col[data-status="${status}"]`);
 const card = (page: Page, title: string) => page.locator('.zq-issue-card', { hasText: title });

@@ -3,56 +3,25 @@
 // inline, mermaid drawings in the editor and on the public page, and the
 // image editor, each seen from a second browser where it matters.
 import { writeFileSync } from 'node:fs';
-import type { Browser, Page, Route } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import {
+  api,
+  createNote,
+  escapeRegExp,
+  expect,
+  openNoteAs,
+  personalWorkspace,
+  prose,
+  reopenNote,
+  signUpUser,
+  storedBlocks,
+  test,
+  type ServiceHandle,
+  type SignedUpUser,
+} from './fixtures';
 
-interface NoteRecord {
-  id: number;
-  publicId: string;
-  content: string;
-}
-
-interface StoredBlock {
-  type: string;
-  attrs?: Record<string, unknown>;
-}
-
-const prose = (page: Page) => page.locator('.zq-prose');
-const seeded = (page: Page) => page.locator('[data-testid="note-editor"][data-seeded="true"]');
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Promise<number> {
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-}
-
-async function createNote(service: ServiceHandle, user: SignedUpUser, ws: number, blocks: unknown[]): Promise<NoteRecord> {
-  const content = JSON.stringify({ type: 'doc', content: blocks });
-  return api<NoteRecord>(service, 'POST', `/api/workspaces/${ws}/notes`, { title: '미디어', content, parentNoteId: null, noteType: 'DOC' }, user.accessToken);
-}
-
-async function storedBlocks(service: ServiceHandle, user: SignedUpUser, ws: number, id: number): Promise<StoredBlock[]> {
-  const note = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${id}`, undefined, user.accessToken);
-  return (JSON.parse(note.content) as { content?: StoredBlock[] }).content ?? [];
-}
-
-const noteAddress = (service: ServiceHandle, ws: number, note: NoteRecord) => `${service.url}/#/w/${ws}/n/${note.publicId}`;
-
-async function openNote(browser: Browser, service: ServiceHandle, user: SignedUpUser, ws: number, note: NoteRecord): Promise<Page> {
-  const context = await browser.newContext();
-  await signInBeforeLoad(context, user);
-  const page = await context.newPage();
-  await page.goto(noteAddress(service, ws, note));
-  await expect(seeded(page)).toBeVisible();
-  return page;
-}
-
-/** Loads the note's page anew, as a reload does, from its own address. */
-async function reopen(page: Page, address: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(address);
-  await expect(seeded(page)).toBeVisible();
-}
+const noteOf = (service: ServiceHandle, user: SignedUpUser, ws: number, blocks: unknown[]) =>
+  createNote(service, user, ws, { title: '미디어', content: JSON.stringify({ type: 'doc', content: blocks }) });
 
 /** Holds every upload until the test lets it through, so what shows meanwhile can be checked. */
 async function holdUploads(page: Page): Promise<() => void> {
@@ -115,8 +84,8 @@ async function uploadPicture(service: ServiceHandle, user: SignedUpUser, ws: num
 test('a pasted picture and a dropped PDF upload with a toast, land as an image and a card, and stay after a reload and on a second browser', async ({ browser, service }, testInfo) => {
   const user = await signUpUser(service, '한파일');
   const ws = await personalWorkspace(service, user);
-  const note = await createNote(service, user, ws, [{ type: 'paragraph', content: [{ type: 'text', text: '첨부 받는 문서' }] }]);
-  const page = await openNote(browser, service, user, ws, note);
+  const note = await noteOf(service, user, ws, [{ type: 'paragraph', content: [{ type: 'text', text: '첨부 받는 문서' }] }]);
+  const page = await openNoteAs(browser, service, user, ws, note);
   const filesAddress = new RegExp(`^${escapeRegExp(service.url)}/api/files/[0-9a-f]{32}\\.png$`);
 
   const release = await holdUploads(page);
@@ -150,11 +119,11 @@ test('a pasted picture and a dropped PDF upload with a toast, land as an image a
   await page.keyboard.press('Escape');
   await expect(page.locator('.zq-filecard-preview')).toHaveCount(0);
 
-  await reopen(page, noteAddress(service, ws, note));
+  await reopenNote(page, service, ws, note);
   await expect(prose(page).locator('img.zq-img')).toHaveAttribute('src', filesAddress);
   await expect(prose(page).locator('.zq-filecard-meta')).toHaveText('PDF · 3 KB');
 
-  const other = await openNote(browser, service, user, ws, note);
+  const other = await openNoteAs(browser, service, user, ws, note);
   await expect(prose(other).locator('img.zq-img')).toHaveAttribute('src', filesAddress);
   await expect(prose(other).locator('.zq-filecard-name')).toHaveText('보고서.pdf');
   await expect.poll(() => prose(other).locator('img.zq-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40);
@@ -163,8 +132,8 @@ test('a pasted picture and a dropped PDF upload with a toast, land as an image a
 test('a file of a kind the service does not take shows "지원하지 않는 파일 형식이에요" and adds nothing', async ({ browser, service }) => {
   const user = await signUpUser(service, '거절');
   const ws = await personalWorkspace(service, user);
-  const note = await createNote(service, user, ws, [{ type: 'paragraph', content: [{ type: 'text', text: '그대로' }] }]);
-  const page = await openNote(browser, service, user, ws, note);
+  const note = await noteOf(service, user, ws, [{ type: 'paragraph', content: [{ type: 'text', text: '그대로' }] }]);
+  const page = await openNoteAs(browser, service, user, ws, note);
   await prose(page).click();
   await pasteFile(page, 'drawing.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
   await expect(page.getByText('지원하지 않는 파일 형식이에요')).toBeVisible();
@@ -175,8 +144,12 @@ test('a file of a kind the service does not take shows "지원하지 않는 파�
 test('"/" offers image upload and file attachment; a picked picture is uploaded into the note', async ({ browser, service }, testInfo) => {
   const user = await signUpUser(service, '슬래시 업로드');
   const ws = await personalWorkspace(service, user);
-  const note = await createNote(service, user, ws, [{ type: 'paragraph' }]);
-  const page = await openNote(browser, service, user, ws, note);
+  const note = await noteOf(service, user, ws, [{ type: 'paragraph' }]);
+  const page = await openNoteAs(browser, service, user, ws, note);
+  // Listening turns on the dialog's interception with a request that is not
+  // awaited: started only before Enter, it can trail the key and the page's
+  // picker opens unseen. The steps below give it time to be in effect.
+  const chooser = page.waitForEvent('filechooser');
   await prose(page).locator('p').first().click();
   await page.keyboard.type('/');
   await expect(page.locator('.zq-slash-popup .zq-slash-item')).toHaveCount(14);
@@ -185,7 +158,6 @@ test('"/" offers image upload and file attachment; a picked picture is uploaded 
 
   const textPath = testInfo.outputPath('메모.txt');
   writeFileSync(textPath, '회의 메모');
-  const chooser = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
   await (await chooser).setFiles(textPath);
   await expect(prose(page).locator('.zq-filecard-meta')).toHaveText('텍스트 · 13 B');
@@ -197,11 +169,11 @@ test('a picture stored inline as data: is uploaded when the note opens and the n
   const user = await signUpUser(service, '복구');
   const ws = await personalWorkspace(service, user);
   const inline = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
-  const note = await createNote(service, user, ws, [
+  const note = await noteOf(service, user, ws, [
     { type: 'paragraph', content: [{ type: 'text', text: '붙여 넣은 그림' }] },
     { type: 'image', attrs: { src: inline, alt: '점', width: '50%' } },
   ]);
-  const page = await openNote(browser, service, user, ws, note);
+  const page = await openNoteAs(browser, service, user, ws, note);
   const uploaded = new RegExp(`^${escapeRegExp(service.url)}/api/files/[0-9a-f]{32}\\.png$`);
   await expect(prose(page).locator('img.zq-img')).toHaveAttribute('src', uploaded);
   await expect
@@ -213,11 +185,11 @@ test('a mermaid block draws its diagram in the editor, in the large view and on 
   const user = await signUpUser(service, '도식');
   const ws = await personalWorkspace(service, user);
   const source = 'flowchart LR\n  A[시작<img src=x onerror="window.__hacked=1">] --> B{확인}\n  B --> C[끝]';
-  const note = await createNote(service, user, ws, [
+  const note = await noteOf(service, user, ws, [
     { type: 'paragraph', content: [{ type: 'text', text: '흐름' }] },
     { type: 'codeBlock', attrs: { language: 'mermaid' }, content: [{ type: 'text', text: source }] },
   ]);
-  const page = await openNote(browser, service, user, ws, note);
+  const page = await openNoteAs(browser, service, user, ws, note);
   const block = prose(page).locator('.zq-codeblock');
   await expect(block.locator('.zq-mermaid-badge')).toHaveText('mermaid');
   await expect(block.locator('.zq-preview-pane svg')).toBeVisible();
@@ -253,12 +225,12 @@ test('the image editor opens on "편집", saves a new picture, and the image poi
   const probe = await (await browser.newContext()).newPage();
   await probe.goto(`${service.url}/api/auth/me`);
   const original = await uploadPicture(service, user, ws, probe);
-  const note = await createNote(service, user, ws, [
+  const note = await noteOf(service, user, ws, [
     { type: 'paragraph', content: [{ type: 'text', text: '그림 편집' }] },
     { type: 'image', attrs: { src: original, alt: 'red.png', width: '50%' } },
   ]);
-  const page = await openNote(browser, service, user, ws, note);
-  const other = await openNote(browser, service, user, ws, note);
+  const page = await openNoteAs(browser, service, user, ws, note);
+  const other = await openNoteAs(browser, service, user, ws, note);
 
   const image = prose(page).locator('img.zq-img');
   await image.click();

@@ -1,18 +1,12 @@
 // Addresses that arrive from mails and shared links as plain paths reach the
 // app's screens with their queries.
-import { api, expect, signUpUser, test } from './fixtures';
+import { api, createNote, expect, personalWorkspace, signUpUser, test } from './fixtures';
 
 test('a plain public link opens the public page; one cut short shows the not-found message', async ({ page, service }) => {
   const user = await signUpUser(service, '공유자');
-  const workspaces = await api<{ id: number }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  const note = await api<{ id: number }>(
-    service,
-    'POST',
-    `/api/workspaces/${workspaces[0].id}/notes`,
-    { title: '밖에서 연 문서', content: null, parentNoteId: null, noteType: 'DOC' },
-    user.accessToken,
-  );
-  const share = await api<{ url: string }>(service, 'POST', `/api/workspaces/${workspaces[0].id}/notes/${note.id}/share`, {}, user.accessToken);
+  const ws = await personalWorkspace(service, user);
+  const note = await createNote(service, user, ws, { title: '밖에서 연 문서' });
+  const share = await api<{ url: string }>(service, 'POST', `/api/workspaces/${ws}/notes/${note.id}/share`, {}, user.accessToken);
   const token = share.url.split('/#/p/')[1];
 
   await page.goto(`${service.url}/p/${token}`);

@@ -1,32 +1,8 @@
 // The note page's header bar in Chromium against the local service: the
 // breadcrumb of a nested note, pin, lock, duplicate and delete.
 import type { Page } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { createNote, expect, openNote, personalWorkspace, prose, signInBeforeLoad, signUpUser, storedNote, storedNotes, test } from './fixtures';
 
-interface NoteRecord {
-  id: number;
-  publicId: string;
-  title: string;
-  pinned: boolean;
-  locked: boolean;
-  parentNoteId: number | null;
-  content: string;
-}
-
-async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Promise<number> {
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-}
-
-function createNote(service: ServiceHandle, user: SignedUpUser, ws: number, title: string, parentNoteId: number | null) {
-  return api<NoteRecord>(service, 'POST', `/api/workspaces/${ws}/notes`, { title, content: null, parentNoteId, noteType: 'DOC' }, user.accessToken);
-}
-
-async function storedNotes(service: ServiceHandle, user: SignedUpUser, ws: number): Promise<NoteRecord[]> {
-  return (await api<{ content: NoteRecord[] }>(service, 'GET', `/api/workspaces/${ws}/notes?page=0&size=100`, undefined, user.accessToken)).content;
-}
-
-const prose = (page: Page) => page.locator('.zq-prose');
 const more = async (page: Page, row: string) => {
   await page.getByTitle('더보기').click();
   await page.getByRole('menuitem', { name: row }).click();
@@ -35,12 +11,12 @@ const more = async (page: Page, row: string) => {
 test('the header bar of a nested note: breadcrumb, pin, lock, duplicate, delete', async ({ page, service }) => {
   const user = await signUpUser(service);
   const ws = await personalWorkspace(service, user);
-  const parent = await createNote(service, user, ws, '부모 문서', null);
-  const child = await createNote(service, user, ws, '자식 문서', parent.id);
+  const parent = await createNote(service, user, ws, { title: '부모 문서' });
+  const child = await createNote(service, user, ws, { title: '자식 문서', parentNoteId: parent.id });
   const stored = async (id: number) => (await storedNotes(service, user, ws)).find((n) => n.id === id);
 
   await signInBeforeLoad(page, user);
-  await page.goto(`${service.url}/#/w/${ws}/n/${child.publicId}`);
+  await openNote(page, service, ws, child);
   const crumbs = page.getByTestId('breadcrumb').getByRole('button');
   await expect(crumbs).toHaveText(['부모 문서', '자식 문서']);
 
@@ -64,7 +40,7 @@ test('the header bar of a nested note: breadcrumb, pin, lock, duplicate, delete'
   await expect(crumbs).toHaveText(['부모 문서', '자식 문서 복사']);
   const copy = (await storedNotes(service, user, ws)).find((n) => n.title === '자식 문서 복사');
   expect(copy?.parentNoteId).toBe(parent.id);
-  const full = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${copy?.id}`, undefined, user.accessToken);
+  const full = await storedNote(service, user, ws, copy!.id);
   expect(full.content).toContain('복제할 본문');
 
   // Typed just before the delete: the closing editor still holds a snapshot to send.

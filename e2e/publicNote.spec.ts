@@ -1,6 +1,6 @@
 // A note's public link read by a visitor who is not signed in, against the
 // real local service: password, wrong password, and a withdrawn link.
-import { api, expect, signInBeforeLoad, signUpUser, test } from './fixtures';
+import { api, createNote, escapeRegExp, expect, paragraphs, personalWorkspace, signInBeforeLoad, signUpUser, test } from './fixtures';
 
 interface ShareSettings {
   enabled: boolean;
@@ -8,26 +8,16 @@ interface ShareSettings {
   hasPassword: boolean;
 }
 
-const paragraphs = (...texts: string[]) =>
-  JSON.stringify({ type: 'doc', content: texts.map((text) => ({ type: 'paragraph', content: [{ type: 'text', text }] })) });
-
 test('a signed-out visitor opens a protected link with its password; a withdrawn link is not found', async ({ browser, service }) => {
   const owner = await signUpUser(service, '공유하는 사람');
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
-  const ws = (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-  const note = await api<{ id: number }>(
-    service,
-    'POST',
-    `/api/workspaces/${ws}/notes`,
-    { title: '공개 회의록', content: paragraphs('첫 안건은 예산', '둘째 안건은 일정'), parentNoteId: null, noteType: 'DOC' },
-    owner.accessToken,
-  );
+  const ws = await personalWorkspace(service, owner);
+  const note = await createNote(service, owner, ws, { title: '공개 회의록', content: paragraphs('첫 안건은 예산', '둘째 안건은 일정') });
   const sharePath = `/api/workspaces/${ws}/notes/${note.id}/share`;
   await api<ShareSettings>(service, 'POST', sharePath, { expiresIn: 'never' }, owner.accessToken);
   const shared = await api<ShareSettings>(service, 'POST', sharePath, { password: 'open-sesame' }, owner.accessToken);
   expect(shared).toMatchObject({ enabled: true, hasPassword: true });
   // The link the share dialog hands out is the page's own address on this origin.
-  expect(shared.url).toMatch(new RegExp(`^${service.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/#/p/[A-Za-z0-9_-]+$`));
+  expect(shared.url).toMatch(new RegExp(`^${escapeRegExp(service.url)}/#/p/[A-Za-z0-9_-]+$`));
   const link = shared.url!;
 
   const context = await browser.newContext();

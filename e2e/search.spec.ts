@@ -1,15 +1,11 @@
 // The search dialog against the local service: opened with the shortcut,
 // hits listed with a preview, Enter opens the chosen note.
-import { api, expect, signInBeforeLoad, signUpUser, test } from './fixtures';
-
-const body = (text: string) => JSON.stringify({ type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] });
+import { createNote, expect, paragraphs, personalWorkspace, signInBeforeLoad, signUpUser, test } from './fixtures';
 
 test('finds notes by title and body in Korean and opens the chosen one with Enter', async ({ page, service }) => {
   const user = await signUpUser(service);
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  const ws = (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-  const create = (title: string, text: string, noteType = 'DOC') =>
-    api<{ id: number; publicId: string }>(service, 'POST', `/api/workspaces/${ws}/notes`, { title, content: body(text), parentNoteId: null, noteType }, user.accessToken);
+  const ws = await personalWorkspace(service, user);
+  const create = (title: string, text: string, noteType: 'DOC' | 'ISSUE' = 'DOC') => createNote(service, user, ws, { title, content: paragraphs(text), noteType });
   await create('회의록 정리', '다음 주 안건', 'ISSUE');
   const weekly = await create('주간회의록', '이번 주 회의록 요약과 결정 사항');
   await create('장보기', '우유와 달걀');

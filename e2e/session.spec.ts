@@ -1,8 +1,8 @@
 // The session in a real browser against the real service: stored sign-in,
 // reload, an expired access token refreshed once, sign-out that ends the
 // session at the service, the legacy key move and the guard's redirects.
-import type { Page, Request } from '@playwright/test';
-import { expect, expireAccessToken, signUpUser, startService, storeSession, test, type ServiceHandle } from './fixtures';
+import type { Page } from '@playwright/test';
+import { countRequests, expect, expireAccessToken, send, signUpUser, startService, storeSession, test, type StartedService } from './fixtures';
 
 function storedTokens(page: Page) {
   return page.evaluate(() => ({
@@ -13,25 +13,10 @@ function storedTokens(page: Page) {
 }
 
 /** Status of a raw call, without the page. */
-async function status(service: ServiceHandle, method: string, path: string, body?: unknown, token?: string): Promise<number> {
-  const res = await fetch(service.url + path, {
-    method,
-    headers: { ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body !== undefined ? JSON.stringify(body) : undefined,
-  });
-  return res.status;
-}
-
-function countRequests(page: Page, path: string): { count: () => number } {
-  let n = 0;
-  page.on('request', (request: Request) => {
-    if (new URL(request.url()).pathname === path) n++;
-  });
-  return { count: () => n };
-}
+const status = async (...call: Parameters<typeof send>) => (await send(...call)).status;
 
 test.describe('session', () => {
-  let service: Awaited<ReturnType<typeof startService>>;
+  let service: StartedService;
 
   test.beforeAll(async () => {
     service = await startService();

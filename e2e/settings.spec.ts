@@ -1,13 +1,7 @@
 // The settings window from the account menu and account deactivation, in a
 // real browser against the real local service.
 import type { Page } from '@playwright/test';
-import { api, expect, outbox, signInBeforeLoad, signUpUser, test } from './fixtures';
-
-interface WorkspaceRecord {
-  id: number;
-  name: string;
-  ownerId: number;
-}
+import { api, expect, signInBeforeLoad, signUpUser, storedWorkspaces, teamWorkspace, test } from './fixtures';
 
 const settings = (page: Page) => page.getByRole('dialog', { name: '설정' });
 
@@ -34,7 +28,7 @@ test('theme and workspace name from the settings; Escape leaves them open', asyn
   await name.press('Enter');
   await expect(page.getByText('이름을 저장했어요')).toBeVisible();
   await expect(page.getByTitle('워크스페이스 변경')).toContainText('우리 공간');
-  const list = await api<WorkspaceRecord[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
+  const list = await storedWorkspaces(service, user);
   expect(list.map((w) => w.name)).toEqual(['우리 공간']);
 
   await settings(page).getByRole('button', { name: '외형' }).click();
@@ -50,11 +44,7 @@ test('theme and workspace name from the settings; Escape leaves them open', asyn
 test('deactivation hands a shared workspace over, signs out and refuses the old login', async ({ page, service }) => {
   const owner = await signUpUser(service, '떠날이');
   const guest = await signUpUser(service, '남을이');
-  const team = await api<WorkspaceRecord>(service, 'POST', '/api/workspaces', { name: '디자인팀', icon: '' }, owner.accessToken);
-  await api(service, 'POST', `/api/workspaces/${team.id}/invitations`, { email: guest.email, role: 'EDITOR' }, owner.accessToken);
-  const token = (await outbox(service, guest.email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
-  expect(token).toBeTruthy();
-  await api(service, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token!)}`, undefined, guest.accessToken);
+  const team = await teamWorkspace(service, owner, guest, '디자인팀');
 
   await signInBeforeLoad(page, owner);
   await page.goto(`${service.url}/`);
@@ -79,6 +69,6 @@ test('deactivation hands a shared workspace over, signs out and refuses the old 
   await expect(page.getByRole('heading', { name: '다시 오신 걸 환영해요' })).toBeVisible();
   expect(page.url()).toContain('#/login');
   await expect(api(service, 'POST', '/api/auth/login', { email: owner.email, password: owner.password })).rejects.toThrow();
-  const guestList = await api<WorkspaceRecord[]>(service, 'GET', '/api/workspaces', undefined, guest.accessToken);
-  expect(guestList.find((w) => w.id === team.id)?.ownerId).toBe(guest.user.id);
+  const guestList = await storedWorkspaces(service, guest);
+  expect(guestList.find((w) => w.id === team)?.ownerId).toBe(guest.user.id);
 });

@@ -2,7 +2,7 @@
 // service: the public link opened by a signed-out visitor and withdrawn, and
 // a markdown download.
 import { readFile } from 'node:fs/promises';
-import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
+import { api, createNote, expect, openNote, personalWorkspace, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 const documentWith = (heading: string, text: string) =>
   JSON.stringify({
@@ -14,16 +14,8 @@ const documentWith = (heading: string, text: string) =>
   });
 
 async function noteOf(service: ServiceHandle, owner: SignedUpUser, title: string, content: string) {
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
-  const ws = (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-  const note = await api<{ id: number; publicId: string }>(
-    service,
-    'POST',
-    `/api/workspaces/${ws}/notes`,
-    { title, content, parentNoteId: null, noteType: 'DOC' },
-    owner.accessToken,
-  );
-  return { ws, note };
+  const ws = await personalWorkspace(service, owner);
+  return { ws, note: await createNote(service, owner, ws, { title, content }) };
 }
 
 test('the share dialog turns a public link on and off', async ({ browser, page, service }) => {
@@ -31,7 +23,7 @@ test('the share dialog turns a public link on and off', async ({ browser, page, 
   const { ws, note } = await noteOf(service, owner, '분기 계획', documentWith('분기 목표', '매출을 두 배로'));
 
   await signInBeforeLoad(page, owner);
-  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  await openNote(page, service, ws, note);
   await expect(page.locator('.zq-prose h1')).toHaveText('분기 목표');
 
   await page.getByRole('button', { name: '공유', exact: true }).click();
@@ -66,7 +58,7 @@ test('"Markdown (.md)" downloads the note as markdown under its title', async ({
   const owner = await signUpUser(service);
   const { ws, note } = await noteOf(service, owner, '주간 보고', documentWith('이번 주 한 일', '배포 두 번'));
   await signInBeforeLoad(page, owner);
-  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  await openNote(page, service, ws, note);
   await expect(page.locator('.zq-prose h1')).toHaveText('이번 주 한 일');
 
   await page.getByTitle('더보기').click();

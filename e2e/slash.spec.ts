@@ -1,38 +1,20 @@
 // The "/" menu in a real note: the popup under the trigger, filtering, a
 // command chosen with the keyboard, and the new blocks kept after a reload.
 import type { Page } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, test } from './fixtures';
+import { createNote, expect, openNote, personalWorkspace, prose, signInBeforeLoad, signUpUser, storedBlocks, test } from './fixtures';
 
-interface NoteRecord {
-  id: number;
-  publicId: string;
-  content: string;
-}
-
-const prose = (page: Page) => page.locator('.zq-prose');
 const popup = (page: Page) => page.locator('.zq-slash-popup');
 
 test('typing "/" offers the block commands, filters them and turns the line into the chosen block, kept after a reload', async ({ page, service }) => {
   const user = await signUpUser(service, '박슬래시');
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  const ws = (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-  const note = await api<NoteRecord>(
-    service,
-    'POST',
-    `/api/workspaces/${ws}/notes`,
-    { title: '블록 명령', content: JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }, { type: 'paragraph' }] }), parentNoteId: null, noteType: 'DOC' },
-    user.accessToken,
-  );
-  const storedBlocks = async () => {
-    const stored = await api<NoteRecord>(service, 'GET', `/api/workspaces/${ws}/notes/${note.id}`, undefined, user.accessToken);
-    return (JSON.parse(stored.content) as { content?: { type: string; attrs?: { level?: number } }[] }).content ?? [];
-  };
+  const ws = await personalWorkspace(service, user);
+  const note = await createNote(service, user, ws, { title: '블록 명령', content: JSON.stringify({ type: 'doc', content: [{ type: 'paragraph' }, { type: 'paragraph' }] }) });
+  const stored = () => storedBlocks(service, user, ws, note.id);
 
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await signInBeforeLoad(page, user);
-  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
-  await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible();
+  await openNote(page, service, ws, note);
   await prose(page).locator('p').first().click();
 
   await page.keyboard.type('/');
@@ -64,8 +46,8 @@ test('typing "/" offers the block commands, filters them and turns the line into
   await expect(prose(page).locator('ul > li')).toHaveText('첫 항목');
   await expect(prose(page)).not.toContainText('/');
 
-  await expect.poll(async () => (await storedBlocks()).map((block) => block.type)).toEqual(['heading', 'bulletList']);
-  expect((await storedBlocks())[0].attrs?.level).toBe(2);
+  await expect.poll(async () => (await stored()).map((block) => block.type)).toEqual(['heading', 'bulletList']);
+  expect((await stored())[0].attrs?.level).toBe(2);
 
   await page.reload();
   await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible();

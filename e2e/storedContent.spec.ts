@@ -2,7 +2,7 @@
 // own classes: a link carrying the dialog overlay's class stays a plain link
 // in the editor and on the public page.
 import type { Page } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, test } from './fixtures';
+import { api, createNote, expect, openNote, personalWorkspace, signInBeforeLoad, signUpUser, test } from './fixtures';
 
 const OVERLAY = 'zq-dialog-overlay';
 const ATTACKER = 'https://attacker.test/';
@@ -36,18 +36,11 @@ async function expectNoOverlay(page: Page, root: string): Promise<void> {
 
 test('a stored link with a layout class of the app stays a plain link in the editor and on the public page', async ({ page, service, browser }) => {
   const user = await signUpUser(service);
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  const ws = (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-  const note = await api<{ id: number; publicId: string }>(
-    service,
-    'POST',
-    `/api/workspaces/${ws}/notes`,
-    { title: '받은 문서', content: hostileDocument, parentNoteId: null, noteType: 'DOC' },
-    user.accessToken,
-  );
+  const ws = await personalWorkspace(service, user);
+  const note = await createNote(service, user, ws, { title: '받은 문서', content: hostileDocument });
 
   await signInBeforeLoad(page, user);
-  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  await openNote(page, service, ws, note);
   await expect(page.locator('.zq-prose')).toHaveAttribute('contenteditable', 'true');
   await expectNoOverlay(page, '.zq-prose');
 

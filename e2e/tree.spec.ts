@@ -2,26 +2,7 @@
 // rows, the context menu, creating under a row, and the tree's speed with
 // 5,000 notes (figures printed; run with `npx playwright test e2e/tree.spec.ts`).
 import type { Page } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
-
-interface NoteRecord {
-  id: number;
-  title: string;
-  parentNoteId: number | null;
-}
-
-async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Promise<number> {
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-}
-
-function createNote(service: ServiceHandle, user: SignedUpUser, ws: number, title: string, parentNoteId: number | null = null) {
-  return api<NoteRecord>(service, 'POST', `/api/workspaces/${ws}/notes`, { title, content: null, parentNoteId, noteType: 'DOC' }, user.accessToken);
-}
-
-async function storedNotes(service: ServiceHandle, user: SignedUpUser, ws: number): Promise<NoteRecord[]> {
-  return (await api<{ content: NoteRecord[] }>(service, 'GET', `/api/workspaces/${ws}/notes?page=0&size=100`, undefined, user.accessToken)).content;
-}
+import { createNote, expect, personalWorkspace, signInBeforeLoad, signUpUser, storedNotes, test, type ServiceHandle, type SignedUpUser } from './fixtures';
 
 const row = (page: Page, title: string) => page.locator('.zq-tree-row', { has: page.locator('.zq-tree-title', { hasText: new RegExp(`^${title}$`) }) });
 
@@ -48,8 +29,8 @@ test.describe('tree', () => {
   test.beforeEach(async ({ page, service }) => {
     user = await signUpUser(service);
     ws = await personalWorkspace(service, user);
-    for (const title of ['A', 'B', 'C']) ids[title] = (await createNote(service, user, ws, title)).id;
-    ids.D = (await createNote(service, user, ws, 'D', ids.A)).id;
+    for (const title of ['A', 'B', 'C']) ids[title] = (await createNote(service, user, ws, { title })).id;
+    ids.D = (await createNote(service, user, ws, { title: 'D', parentNoteId: ids.A })).id;
     await signInBeforeLoad(page, user);
     await page.goto(`${service.url}/#/w/${ws}/docs`);
     await expect(row(page, 'C')).toBeVisible();
@@ -112,7 +93,7 @@ async function createMany(service: ServiceHandle, user: SignedUpUser, ws: number
   const worker = async () => {
     while (next < titles.length) {
       const at = next++;
-      created[at] = (await createNote(service, user, ws, titles[at][0], titles[at][1])).id;
+      created[at] = (await createNote(service, user, ws, { title: titles[at][0], parentNoteId: titles[at][1] })).id;
     }
   };
   await Promise.all(Array.from({ length: 12 }, worker));

@@ -1,16 +1,13 @@
 // Typing in a real note keeps every character where it was typed, also the
 // first one after Enter splits a block.
-import { api, expect, signInBeforeLoad, signUpUser, test } from './fixtures';
+import { createNote, expect, openNote, paragraphs, personalWorkspace, signInBeforeLoad, signUpUser, test } from './fixtures';
 
 test('lines typed after Enter keep their characters in order', async ({ page, service }) => {
   const user = await signUpUser(service, '타자수');
-  const workspaces = await api<{ id: number }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  const ws = workspaces[0].id;
-  const start = { type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: 'start' }] }] };
-  const note = await api<{ id: number; publicId: string }>(service, 'POST', `/api/workspaces/${ws}/notes`, { title: '순서', content: JSON.stringify(start), parentNoteId: null, noteType: 'DOC' }, user.accessToken);
+  const ws = await personalWorkspace(service, user);
+  const note = await createNote(service, user, ws, { title: '순서', content: paragraphs('start') });
   await signInBeforeLoad(page, user);
-  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
-  await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible();
+  await openNote(page, service, ws, note);
   await page.locator('.zq-prose p').first().click();
   await page.keyboard.press('End');
 

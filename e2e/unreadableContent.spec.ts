@@ -2,7 +2,7 @@
 // type it does not know, a refused column width, marks the schema cannot
 // combine), opened and typed in through the real service: everything shows,
 // and the save keeps everything.
-import { api, expect, signInBeforeLoad, signUpUser, test } from './fixtures';
+import { api, createNote, expect, openNote, personalWorkspace, signInBeforeLoad, signUpUser, test } from './fixtures';
 
 const paragraph = (text: string) => ({ type: 'paragraph', content: [{ type: 'text', text }] });
 const future = { type: 'futureBlock', attrs: { layout: 'grid' }, content: [{ type: 'text', text: '미래의 블록' }] };
@@ -24,14 +24,13 @@ const table = {
 
 test('a note with content the editor cannot read as it stands shows all of it and keeps it when typed in', async ({ page, service }) => {
   const user = await signUpUser(service);
-  const ws = (await api<{ id: number }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken))[0].id;
+  const ws = await personalWorkspace(service, user);
   const call = <T>(method: string, path: string, body?: unknown) => api<T>(service, method, `/api/workspaces/${ws}${path}`, body, user.accessToken);
   const stored = { type: 'doc', content: [paragraph('앞 문단'), future, table, paragraph('뒤 문단')] };
-  const note = await call<{ id: number; publicId: string }>('POST', '/notes', { title: '미래', content: JSON.stringify(stored), parentNoteId: null, noteType: 'DOC' });
+  const note = await createNote(service, user, ws, { title: '미래', content: JSON.stringify(stored) });
 
   await signInBeforeLoad(page, user);
-  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
-  await expect(page.locator('[data-testid="note-editor"][data-seeded="true"]')).toBeVisible();
+  await openNote(page, service, ws, note);
   const prose = page.locator('.zq-note-page .zq-prose').first();
   await expect(prose.locator('.zq-unsupported-block')).toHaveText('지원하지 않는 블록 (futureBlock)미래의 블록');
   await expect(prose.locator('table td code')).toHaveText('milk');

@@ -4,36 +4,12 @@
 // however late. Related documents are linked and unlinked from the box under
 // the editor.
 import type { Page } from '@playwright/test';
-import { api, endEditBursts, expect, signInBeforeLoad, signUpUser, test, type ServiceHandle, type SignedUpUser } from './fixtures';
-
-interface NoteRecord {
-  id: number;
-  publicId: string;
-  content: string;
-}
+import type { Note } from '../src/model/records';
+import { api, createNote, endEditBursts, expect, openNote, paragraphs, personalWorkspace, plainText, reopenNote, signInBeforeLoad, signUpUser, test, type ServiceHandle } from './fixtures';
 
 interface VersionRecord {
   id: number;
   content?: string;
-}
-
-const paragraphs = (...texts: string[]) =>
-  JSON.stringify({ type: 'doc', content: texts.map((text) => ({ type: 'paragraph', content: [{ type: 'text', text }] })) });
-
-const textOf = (json: string) => {
-  const doc = JSON.parse(json) as { content?: { content?: { text?: string }[] }[] };
-  return (doc.content ?? []).map((block) => (block.content ?? []).map((t) => t.text ?? '').join('')).join('\n');
-};
-
-async function personalWorkspace(service: ServiceHandle, user: SignedUpUser): Promise<number> {
-  const workspaces = await api<{ id: number; personal: boolean }[]>(service, 'GET', '/api/workspaces', undefined, user.accessToken);
-  return (workspaces.find((w) => w.personal) ?? workspaces[0]).id;
-}
-
-/** Loads the note's page afresh, whatever the address shows now. */
-async function reopenNote(page: Page, service: ServiceHandle, ws: number, note: NoteRecord): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
 }
 
 /** A new user in their personal workspace: calls into it, and making a document there. */
@@ -41,7 +17,7 @@ async function newWriter(service: ServiceHandle) {
   const user = await signUpUser(service);
   const ws = await personalWorkspace(service, user);
   const call = <T>(method: string, path: string, body?: unknown) => api<T>(service, method, `/api/workspaces/${ws}${path}`, body, user.accessToken);
-  const create = (title: string) => call<NoteRecord>('POST', '/notes', { title, content: null, parentNoteId: null, noteType: 'DOC' });
+  const create = (title: string) => createNote(service, user, ws, { title });
   return { user, ws, call, create };
 }
 
@@ -62,7 +38,7 @@ test('versions are listed and previewed, and an older one is restored into the e
   expect(await call<VersionRecord[]>('GET', `/notes/${note.id}/versions`)).toHaveLength(2);
 
   await signInBeforeLoad(page, user);
-  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  await openNote(page, service, ws, note);
   await expect(prose(page)).toHaveText('셋째 판');
 
   await page.getByTitle('더보기').click();
@@ -84,12 +60,12 @@ test('versions are listed and previewed, and an older one is restored into the e
   await expect(dialog).toHaveCount(0);
   await expect(prose(page)).toHaveText('첫 판');
   await expect(page.getByTestId('save-state')).toHaveText('저장됨');
-  await expect.poll(async () => textOf((await call<NoteRecord>('GET', `/notes/${note.id}`)).content)).toBe('첫 판');
+  await expect.poll(async () => plainText((await call<Note>('GET', `/notes/${note.id}`)).content)).toBe('첫 판');
 
   // The content it replaced is now the newest version.
   const versions = await call<VersionRecord[]>('GET', `/notes/${note.id}/versions`);
   expect(versions).toHaveLength(3);
-  expect(textOf((await call<VersionRecord>('GET', `/notes/${note.id}/versions/${versions[0].id}`)).content!)).toBe('셋째 판');
+  expect(plainText((await call<VersionRecord>('GET', `/notes/${note.id}/versions/${versions[0].id}`)).content!)).toBe('셋째 판');
   // And it stays so when the page is loaded again.
   await reopenNote(page, service, ws, note);
   await expect(prose(page)).toHaveText('첫 판');
@@ -122,7 +98,7 @@ test('a restore whose reset reaches the page seconds late shows the version once
     window.WebSocket = LateSocket;
   });
   await signInBeforeLoad(page, user);
-  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  await openNote(page, service, ws, note);
   await expect(prose(page)).toHaveText('지금 글');
   await expect(page.locator('.zq-editor-pane.is-loading')).toHaveCount(0);
   await page.evaluate(() => ((window as Window & { realtimeDelayMs?: number }).realtimeDelayMs = 3000));
@@ -139,11 +115,11 @@ test('a restore whose reset reaches the page seconds late shows the version once
   await expect(page.getByTestId('save-state')).toHaveText('저장됨');
 
   // Once, in the stored note and in the shared document a fresh page reads.
-  await expect.poll(async () => textOf((await call<NoteRecord>('GET', `/notes/${note.id}`)).content)).toBe('예전 글');
+  await expect.poll(async () => plainText((await call<Note>('GET', `/notes/${note.id}`)).content)).toBe('예전 글');
   await reopenNote(page, service, ws, note);
   await expect(page.locator('.zq-editor-pane.is-loading')).toHaveCount(0);
   await expect(prose(page)).toHaveText('예전 글');
-  expect(textOf((await call<NoteRecord>('GET', `/notes/${note.id}`)).content)).toBe('예전 글');
+  expect(plainText((await call<Note>('GET', `/notes/${note.id}`)).content)).toBe('예전 글');
 });
 
 test('a related note is linked from the box under the editor, opened and unlinked', async ({ page, service }) => {
@@ -152,7 +128,7 @@ test('a related note is linked from the box under the editor, opened and unlinke
   await create('회의록');
 
   await signInBeforeLoad(page, user);
-  await page.goto(`${service.url}/#/w/${ws}/n/${note.publicId}`);
+  await openNote(page, service, ws, note);
   const box = page.getByTestId('related-documents');
   await expect(box).toContainText('연결된 문서가 없습니다');
 

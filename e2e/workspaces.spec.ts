@@ -2,13 +2,7 @@
 // person accepting an invitation in their own browser context, against the
 // real local service.
 import type { Page } from '@playwright/test';
-import { api, expect, outbox, signInBeforeLoad, signUpUser, test } from './fixtures';
-
-interface WorkspaceRecord {
-  id: number;
-  name: string;
-  personal: boolean;
-}
+import { api, expect, invitationToken, signedInPage, signInBeforeLoad, signUpUser, storedWorkspaces, test } from './fixtures';
 
 interface MemberRecord {
   userId: number;
@@ -37,7 +31,7 @@ test('create, switch, invite, accept, change role, remove and delete a workspace
   await expect(page.getByText('"디자인팀" 워크스페이스가 생성되었습니다')).toBeVisible();
   await expect(menu(page)).toHaveCount(0);
   await expect(head(page)).toContainText('디자인팀');
-  const created = (await api<WorkspaceRecord[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken)).find((w) => w.name === '디자인팀');
+  const created = (await storedWorkspaces(service, owner)).find((w) => w.name === '디자인팀');
   expect(created).toBeDefined();
   const ws = created!.id;
 
@@ -64,12 +58,9 @@ test('create, switch, invite, accept, change role, remove and delete a workspace
   await expect(memberRow(page, guest.email)).toContainText('편집자 ·');
 
   // The second person accepts through the link that was mailed.
-  const token = (await outbox(service, guest.email)).filter((m) => m.kind === 'invitation').at(-1)?.token;
-  expect(token).toBeTruthy();
-  const guestContext = await browser.newContext();
-  const guestPage = await guestContext.newPage();
-  await signInBeforeLoad(guestPage, guest);
-  await guestPage.goto(`${service.url}/#/invite/accept?token=${encodeURIComponent(token!)}`);
+  const token = await invitationToken(service, guest.email);
+  const guestPage = await signedInPage(browser, guest);
+  await guestPage.goto(`${service.url}/#/invite/accept?token=${encodeURIComponent(token)}`);
   await guestPage.getByRole('button', { name: '초대 수락' }).click();
   await expect(head(guestPage)).toContainText('디자인팀');
   await head(guestPage).click();
@@ -80,7 +71,7 @@ test('create, switch, invite, accept, change role, remove and delete a workspace
   await expect(memberRow(guestPage, '손님')).toContainText('(나)');
   await expect(membersBox(guestPage).locator('select')).toHaveCount(0);
   await expect(membersBox(guestPage).getByText('새 멤버 초대')).toHaveCount(0);
-  await guestContext.close();
+  await guestPage.context().close();
 
   // The owner opens the list again: the new member with the invited role.
   await membersBox(page).getByRole('button', { name: '닫기' }).click();
@@ -117,7 +108,7 @@ test('create, switch, invite, accept, change role, remove and delete a workspace
   await expect(page.getByText('삭제되었습니다')).toBeVisible();
   await expect(wsRow(page, '디자인팀')).toHaveCount(0);
   await expect(head(page)).toContainText('주인의 워크스페이스');
-  const after = await api<WorkspaceRecord[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
+  const after = await storedWorkspaces(service, owner);
   expect(after.map((w) => w.name)).toEqual(['주인의 워크스페이스']);
 });
 
@@ -134,7 +125,7 @@ test('edit a workspace: picture stored at once, name and icon saved, 기본으�
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
   await dialog.getByTestId('workspace-image-input').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png });
   await expect(page.getByText('워크스페이스 이미지가 변경되었습니다')).toBeVisible();
-  const [stored] = await api<{ imageUrl: string | null }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
+  const [stored] = await storedWorkspaces(service, owner);
   expect(stored.imageUrl).toBeTruthy();
   await expect(head(page).locator('img.zq-ws-badge')).toHaveAttribute('src', new RegExp(`${stored.imageUrl!.replace(/[.?]/g, '\\$&')}$`));
 
@@ -147,7 +138,7 @@ test('edit a workspace: picture stored at once, name and icon saved, 기본으�
   await dialog.getByRole('button', { name: '저장' }).click();
   await expect(page.getByText('워크스페이스가 수정되었습니다')).toBeVisible();
   await expect(head(page)).toContainText('새 이름');
-  let [saved] = await api<{ name: string; icon: string | null; imageUrl: string | null }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
+  let [saved] = await storedWorkspaces(service, owner);
   expect(saved.name).toBe('새 이름');
   expect(saved.icon).toBe(`i:${iconName}`);
   expect(saved.imageUrl).toBe(stored.imageUrl);
@@ -157,6 +148,6 @@ test('edit a workspace: picture stored at once, name and icon saved, 기본으�
   await page.getByRole('button', { name: '기본으로' }).click();
   await dialog.getByPlaceholder('워크스페이스 이름').press('Enter');
   await expect(dialog).toHaveCount(0);
-  [saved] = await api<{ name: string; icon: string | null; imageUrl: string | null }[]>(service, 'GET', '/api/workspaces', undefined, owner.accessToken);
+  [saved] = await storedWorkspaces(service, owner);
   expect(saved.icon ?? '').toBe('');
 });

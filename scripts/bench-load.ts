@@ -1,4 +1,4 @@
-// The local service under load: starts it as `npm run service` does, on a
+// The local service under load: starts it as the browser tests do, on a
 // free port over a temporary data dir, and drives it from worker threads of
 // page-like clients (SockJS + STOMP, heart-beats, snapshots every 1.5 s while
 // typing) each typing a small update 5 times a second. Prints one row per
@@ -7,14 +7,13 @@
 // RSS (all its processes), then the stalled-subscriber case.
 //   npm run bench:load            (BENCH_SECONDS=10 by default)
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { createSomeUser, request, type CreatedUser } from '../service/testing';
 import { addMember, addNote, addWorkspace, paragraphs } from '../src/services/realtime/realtimeTestKit';
 import { MAX_BUFFERED_BYTES } from '../service/realtime/stompSession';
+import { startService } from '../e2e/fixtures';
 import type { ClientReport, ClientSpec, FromWorker, ToWorker } from './benchLoadClients';
 
 const TYPING_MS = Number(process.env.BENCH_SECONDS ?? 10) * 1000;
@@ -31,21 +30,7 @@ const STALL_WARM_UP_MS = 5_000;
 const CONVERGE_LIMIT_MS = 10_000;
 const CLOCK_TICKS_PER_S = 100;
 
-// ---- the service process -------------------------------------------------------
-
-function startServiceProcess(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const env = { ...process.env, PORT: '0', VORN_DATA_DIR: dataDir, VORN_TEST_MODE: '1' };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ child, url: match[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
-}
+// ---- the service's processes ------------------------------------------------------
 
 /** The service and every process it started. */
 function processTree(rootPid: number): number[] {
@@ -336,9 +321,9 @@ async function runStalled(setup: Setup): Promise<string> {
 // ---- main ------------------------------------------------------------------------
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'vorn-bench-load-'));
-  const { child, url } = await startServiceProcess(dataDir);
-  const db = new Database(join(dataDir, 'vorn.sqlite'));
+  const service = await startService();
+  const { url } = service;
+  const db = new Database(join(service.dataDir, 'vorn.sqlite'));
   db.pragma('busy_timeout = 5000');
   try {
     const users = await Promise.all(Array.from({ length: 4 }, (_, i) => createSomeUser({ url }, `부하${i + 1}`)));
@@ -347,7 +332,7 @@ async function main(): Promise<void> {
     // A note list worth reading: notes with some content each.
     const body = paragraphs(...Array.from({ length: 40 }, (_, i) => `목록에 있는 문서의 본문 ${i} — 여기에 글이 조금 있습니다.`));
     const listed = db.transaction(() => Array.from({ length: LISTED_NOTES }, () => addNote(db, workspaceId, users[0].user.id, body)))();
-    const setup: Setup = { url, pid: child.pid!, db, users, workspaceId, restNotes: listed.slice(0, REST_LOOPS) };
+    const setup: Setup = { url, pid: service.pid, db, users, workspaceId, restNotes: listed.slice(0, REST_LOOPS) };
 
     const loads: [string, number, number, boolean][] = [
       ['10 clients, one note', 10, 1, false],
@@ -376,9 +361,7 @@ async function main(): Promise<void> {
     console.log(stalled);
   } finally {
     db.close();
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-    rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
 }
 

@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     const docB = new Y.Doc();
     const providerA = new NoteCollabProvider(noteId, docA, channelA);
     const providerB = new NoteCollabProvider(noteId, docB, channelB);
-    await waitFor(() => docA.getXmlFragment('default').length > 0 && docB.getXmlFragment('default').length > 0, 10_000, 'both joined');
+    await waitFor(() => docA.getXmlFragment('default').length > 0 && docB.getXmlFragment('default').length > 0, 'both joined');
     await new Promise((resolve) => setTimeout(resolve, 200));
     sentByA.count = sentByA.bytes = receivedByB.count = receivedByB.bytes = 0;
 

@@ -1,6 +1,7 @@
 // Helpers for the service tests of every module: a real service on a free
 // port over a temporary data dir, users signed up through the real API,
 // and small request helpers that return status and envelope.
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -134,9 +135,12 @@ export async function createUser(
 
 let userSeq = 0;
 
+/** An address no account has yet; `tag` tells whose it is in a failure. */
+export const freshEmail = (tag = 'u') => `${tag}-${randomUUID()}@example.com`;
+
 /** A user with a fresh address, for tests that do not care who it is. */
 export function createSomeUser(service: { url: string }, name = `사용자${++userSeq}`): Promise<CreatedUser> {
-  return createUser(service, { email: `u${Date.now()}-${++userSeq}@example.com`, password: 'passw0rd!', name });
+  return createUser(service, { email: freshEmail(), password: 'passw0rd!', name });
 }
 
 /** Invites `member` to the workspace with `role` and accepts through the invitation link. */

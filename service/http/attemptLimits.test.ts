@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Note, PublicNote, ShareSettings } from '../../src/model/records';
-import { authedFetch, createSomeUser, readOutbox, request, startTestService, type CreatedUser, type TestService } from '../testing';
+import { authedFetch, createSomeUser, freshEmail, readOutbox, request, startTestService, type CreatedUser, type TestService } from '../testing';
 import { AttemptCounter, parseAttemptLimit } from './attemptLimits';
 
 describe('AttemptCounter', () => {
@@ -112,7 +112,7 @@ describe('limits at the routes', () => {
   });
 
   it('sign-up: code mails are limited per address', async () => {
-    const email = `limited-${Date.now()}@example.com`;
+    const email = freshEmail('limited');
     const send = (to: string) => request(service, 'POST', '/api/auth/signup/code', { body: { email: to } });
     expect((await send(email)).status).toBe(200);
     expect((await send(email.toUpperCase())).status).toBe(200);

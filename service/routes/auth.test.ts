@@ -3,12 +3,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { TokenPair, User } from '../../src/model/records';
 import { digest } from '../auth/secrets';
 import { setUpTestService } from '../testFixtures';
-import { createUser, readOutbox, request, startTestService } from '../testing';
+import { createUser, freshEmail, readOutbox, request, startTestService } from '../testing';
 
 const fx = setUpTestService();
-
-let seq = 0;
-const freshEmail = () => `auth${++seq}-${Date.now()}@example.com`;
 
 async function requestCode(email: string): Promise<string> {
   const reply = await request(fx.service, 'POST', '/api/auth/signup/code', { body: { email } });
@@ -44,7 +41,7 @@ describe('sign-up code', () => {
     },
   ];
   it.each(cases)('$name', async ({ prepare, status, message }) => {
-    const email = freshEmail();
+    const email = freshEmail('auth');
     const code = await requestCode(email);
     const reply = await request<{ verifiedToken: string }>(fx.service, 'POST', '/api/auth/signup/code/verify', {
       body: { email, code: prepare(email, code) },
@@ -55,7 +52,7 @@ describe('sign-up code', () => {
   });
 
   it('stops accepting a code after five wrong tries, even the right one', async () => {
-    const email = freshEmail();
+    const email = freshEmail('auth');
     const code = await requestCode(email);
     for (let i = 0; i < 5; i++) {
       await request(fx.service, 'POST', '/api/auth/signup/code/verify', { body: { email, code: wrongCode(code) } });
@@ -65,7 +62,7 @@ describe('sign-up code', () => {
   });
 
   it('stores codes only as digests', async () => {
-    const email = freshEmail();
+    const email = freshEmail('auth');
     const code = await requestCode(email);
     const row = fx.service.db.prepare('SELECT code_hash FROM signup_codes WHERE email = ?').get(email) as { code_hash: string };
     expect(row.code_hash).not.toContain(code);
@@ -74,7 +71,7 @@ describe('sign-up code', () => {
 
 describe('sign-up', () => {
   it('creates an active user with a personal workspace and a hashed password', async () => {
-    const { user, tokens } = await createUser(fx.service, { email: freshEmail(), password: 'secret-123', name: '김철수' });
+    const { user, tokens } = await createUser(fx.service, { email: freshEmail('auth'), password: 'secret-123', name: '김철수' });
     expect(user).toMatchObject({ name: '김철수', status: 'ACTIVE', avatarUrl: null });
     const row = fx.service.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as { password_hash: string };
     expect(row.password_hash).toMatch(/^scrypt\$/);
@@ -87,7 +84,7 @@ describe('sign-up', () => {
   });
 
   it('refuses an address that exists in another letter case', async () => {
-    const email = freshEmail();
+    const email = freshEmail('auth');
     await createUser(fx.service, { email, password: 'secret-123', name: 'A' });
     const reply = await request(fx.service, 'POST', '/api/auth/signup/code', { body: { email: email.toUpperCase() } });
     expect(reply.status).toBe(400);
@@ -95,14 +92,14 @@ describe('sign-up', () => {
   });
 
   it('refuses a verified token of another address, and uses a token once', async () => {
-    const email = freshEmail();
+    const email = freshEmail('auth');
     const code = await requestCode(email);
     const verified = await request<{ verifiedToken: string }>(fx.service, 'POST', '/api/auth/signup/code/verify', {
       body: { email, code },
     });
     const verifiedToken = verified.body.data!.verifiedToken;
     const other = await request(fx.service, 'POST', '/api/auth/signup', {
-      body: { email: freshEmail(), password: 'secret-123', name: 'B', verifiedToken },
+      body: { email: freshEmail('auth'), password: 'secret-123', name: 'B', verifiedToken },
     });
     expect(other.status).toBe(400);
     const ok = await request(fx.service, 'POST', '/api/auth/signup', {
@@ -126,7 +123,7 @@ describe('sign-up', () => {
       message: /올바르지 않거나 만료/,
     },
   ])('creates no account with $name', async ({ token, message }) => {
-    const email = freshEmail();
+    const email = freshEmail('auth');
     const verifiedToken = await token(email);
     const reply = await request(fx.service, 'POST', '/api/auth/signup', { body: { email, password: 'secret-123', name: 'C', verifiedToken } });
     expect(reply.status).toBe(400);
@@ -137,7 +134,7 @@ describe('sign-up', () => {
   });
 
   it('still confirms an address from a verification link sent before', async () => {
-    const { user } = await createUser(fx.service, { email: freshEmail(), password: 'secret-123', name: 'D' });
+    const { user } = await createUser(fx.service, { email: freshEmail('auth'), password: 'secret-123', name: 'D' });
     fx.service.db.prepare("UPDATE users SET status = 'PENDING' WHERE id = ?").run(user.id);
     fx.service.db
       .prepare('INSERT INTO email_verifications (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
@@ -151,13 +148,13 @@ describe('sign-up', () => {
 describe('login, refresh and logout', () => {
   let email: string;
   beforeAll(async () => {
-    email = freshEmail();
+    email = freshEmail('auth');
     await createUser(fx.service, { email, password: 'right-password', name: '로그인' });
   });
 
   it.each([
     { name: 'wrong password', body: () => ({ email, password: 'wrong-password' }), status: 400 },
-    { name: 'unknown address', body: () => ({ email: freshEmail(), password: 'right-password' }), status: 400 },
+    { name: 'unknown address', body: () => ({ email: freshEmail('auth'), password: 'right-password' }), status: 400 },
     { name: 'address in capitals', body: () => ({ email: email.toUpperCase(), password: 'right-password' }), status: 200 },
   ])('$name → $status', async ({ body, status }) => {
     const reply = await request<TokenPair>(fx.service, 'POST', '/api/auth/login', { body: body() });
@@ -270,7 +267,7 @@ describe('access-token lifetime', () => {
   it('expires an access token after its TTL while the refresh token still works', async () => {
     const short = await startTestService({ accessTtlS: 1 });
     try {
-      const { tokens } = await createUser(short, { email: freshEmail(), password: 'secret-123', name: 'TTL' });
+      const { tokens } = await createUser(short, { email: freshEmail('auth'), password: 'secret-123', name: 'TTL' });
       expect((await request(short, 'GET', '/api/auth/me', { token: tokens.accessToken })).status).toBe(200);
       await new Promise((r) => setTimeout(r, 1200));
       expect((await request(short, 'GET', '/api/auth/me', { token: tokens.accessToken })).status).toBe(401);
@@ -283,7 +280,7 @@ describe('access-token lifetime', () => {
 
   it('keeps sessions across a restart on the same data dir', async () => {
     const first = await startTestService();
-    const { tokens } = await createUser(first, { email: freshEmail(), password: 'secret-123', name: 'R' });
+    const { tokens } = await createUser(first, { email: freshEmail('auth'), password: 'secret-123', name: 'R' });
     const second = await first.restart();
     try {
       expect((await request(second, 'GET', '/api/auth/me', { token: tokens.accessToken })).status).toBe(200);

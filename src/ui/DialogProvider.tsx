@@ -59,7 +59,13 @@ export function DialogProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     if (request?.kind !== 'prompt') return;
-    const timer = setTimeout(() => inputRef.current?.select(), SELECT_DELAY_MS);
+    const initial = request.options.defaultValue ?? '';
+    // A busy page runs the timer late, behind typed keys: selecting then
+    // would let the next key wipe what was typed.
+    const timer = setTimeout(() => {
+      const field = inputRef.current;
+      if (field?.value === initial) field.select();
+    }, SELECT_DELAY_MS);
     return () => clearTimeout(timer);
   }, [request]);
 

@@ -162,8 +162,6 @@ describe('DialogProvider', () => {
     act(() => {
       answer = dialogs().prompt({ title: '이름' });
     });
-    // Past the moment the provider selects the text, as a person types.
-    await new Promise((resolve) => setTimeout(resolve, 40));
     await user.type(screen.getByRole('textbox'), '  새 이름 ');
     await user.click(screen.getByRole('button', { name: '확인' }));
     await expect(answer).resolves.toBe('  새 이름 ');
@@ -212,17 +210,22 @@ describe('DialogProvider', () => {
     expect(screen.getByRole('textbox')).toHaveValue('값');
   });
 
-  it('selects the whole prompt text shortly after it opens', async () => {
+  it.each<[string, string, string | null, [number, number]]>([
+    ['selects the whole default text shortly after it opens', '문서 제목', null, [0, 5]],
+    ['does not select text typed before its late selection, so the next key cannot wipe it', '', 'https://a', [9, 9]],
+  ])('prompt %s', (_name, defaultValue, typed, selection) => {
     vi.useFakeTimers();
     try {
       const dialogs = renderWithDialogs();
       act(() => {
-        void dialogs().prompt({ title: '이름', defaultValue: '문서 제목' });
+        void dialogs().prompt({ title: '이름', defaultValue });
       });
       const input = screen.getByRole('textbox') as HTMLInputElement;
-      input.setSelectionRange(0, 0);
+      if (typed !== null) fireEvent.change(input, { target: { value: typed } });
+      input.setSelectionRange(input.value.length, input.value.length);
       act(() => vi.advanceTimersByTime(30));
-      expect([input.selectionStart, input.selectionEnd]).toEqual([0, '문서 제목'.length]);
+      expect(input).toHaveValue(typed ?? defaultValue);
+      expect([input.selectionStart, input.selectionEnd]).toEqual(selection);
     } finally {
       vi.useRealTimers();
     }

@@ -31,7 +31,7 @@ async function open(url: string, token: string, noteId: number) {
   channel.connectChannel();
   const doc = new Y.Doc();
   const provider = new NoteCollabProvider(noteId, doc, channel);
-  await waitFor(() => doc.getXmlFragment('default').length > 0, 5000, 'stored state');
+  await waitFor(() => doc.getXmlFragment('default').length > 0, 'stored state');
   return {
     doc,
     close() {
@@ -54,7 +54,7 @@ describe('shared documents in the service', () => {
     for (const word of ['하나', '둘', '셋']) append(writer.doc, word);
     // Reaching the service is enough; the restart writes what is pending.
     const watcher = await open(service.url, viewer.tokens.accessToken, noteId);
-    await waitFor(() => text(watcher.doc).includes('셋'), 5000, 'edits at the watcher');
+    await waitFor(() => text(watcher.doc).includes('셋'), 'edits at the watcher');
     writer.close();
     watcher.close();
 
@@ -83,7 +83,7 @@ describe('shared documents in the service', () => {
     append(page.doc, '덧붙인 글');
     await new Promise((resolve) => setTimeout(resolve, 100));
     service.events.noteContentReplaced(noteId, JSON.stringify(paragraphs('예전 글')));
-    await waitFor(() => text(page.doc) === '<paragraph>예전 글</paragraph>', 5000, 'restored content');
+    await waitFor(() => text(page.doc) === '<paragraph>예전 글</paragraph>', 'restored content');
     page.close();
     const later = await open(service.url, viewer.tokens.accessToken, noteId);
     expect(text(later.doc)).toBe('<paragraph>예전 글</paragraph>');

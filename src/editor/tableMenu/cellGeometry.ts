@@ -59,10 +59,14 @@ export function hitTestTables(root: HTMLElement, x: number, y: number): { kind: 
     const rects = cells.map((cell) => cell.getBoundingClientRect());
     const over = rects.findIndex((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom);
     if (over >= 0) return { kind: 'cell', cell: cells[over] };
-    if (x < box.left) {
+    // The table's box also holds half of its outer border, outside every
+    // cell; the handles' middles lie on it, so the zones reach the cells.
+    const cellsLeft = Math.min(...rects.map((r) => r.left));
+    const cellsTop = Math.min(...rects.map((r) => r.top));
+    if (x < cellsLeft) {
       const row = rects.findIndex((r) => y >= r.top && y <= r.bottom);
       if (row >= 0) return { kind: 'row-area', cell: cells[row] };
-    } else if (y < box.top) {
+    } else if (y < cellsTop) {
       const col = rects.findIndex((r) => x >= r.left && x <= r.right);
       if (col >= 0) return { kind: 'col-area', cell: cells[col] };
     }

@@ -162,17 +162,18 @@ describe('table actions', () => {
 });
 
 /**
- * A laid-out table for jsdom: the table's top left corner at (100, 100),
- * rows 30 px high, cells 100 px wide.
+ * A laid-out table for jsdom: the cells' top left corner at (100, 100),
+ * rows 30 px high, cells 100 px wide; the table's box reaches `border` px
+ * further on every side, as half a collapsed outer border does.
  */
-function layOutTables() {
+function layOutTables(border = 0) {
   const rect = (left: number, top: number, width: number, height: number) => new DOMRect(left, top, width, height);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const table = this.closest('table');
     if (!table) return rect(0, 0, 0, 0);
     const rows = [...table.querySelectorAll('tr')];
     const widest = Math.max(...rows.map((row) => row.children.length));
-    if (this === table) return rect(100, 100, widest * 100, rows.length * 30);
+    if (this === table) return rect(100 - border, 100 - border, widest * 100 + 2 * border, rows.length * 30 + 2 * border);
     const row = this.closest('tr');
     const r = row ? rows.indexOf(row) : 0;
     if (this === row) return rect(100, 100 + r * 30, widest * 100, 30);
@@ -182,12 +183,14 @@ function layOutTables() {
 }
 
 describe('hitTestTables', () => {
-  beforeEach(layOutTables);
+  beforeEach(() => layOutTables(0.5));
 
   it.each<[string, number, number, string | null, string | null]>([
     ['over a cell', 250, 145, 'cell', 'b2'],
     ['20 px left of a row: its first cell', 80, 145, 'row-area', 'a2'],
     ['20 px above a column: its cell of the first row', 350, 80, 'col-area', 'c1'],
+    ['on the table\'s border left of a row, where its handle\'s middle lies', 99.5, 145, 'row-area', 'a2'],
+    ['on the table\'s border above a column', 350, 99.5, 'col-area', 'c1'],
     ['in the corner left of and above the table', 80, 80, null, null],
     ['further than 36 px left', 60, 145, null, null],
     ['below the table', 250, 200, null, null],
@@ -199,7 +202,7 @@ describe('hitTestTables', () => {
 });
 
 describe('TableMenu', () => {
-  beforeEach(layOutTables);
+  beforeEach(() => layOutTables());
 
   async function renderMenu(editor: Editor) {
     render(<TableMenu editor={editor} />);

@@ -40,9 +40,9 @@ describe('realtime channel against the service', () => {
     const sub = channel.subscribe(`/topic/workspace/${workspaceId}/presence`, (body) => bodies.push(body));
     expect(() => channel.publish('/app/presence/join', { workspaceId })).not.toThrow();
     channel.connectChannel();
-    await waitFor(() => channel.connections() === 1, 5000, 'connection');
+    await waitFor(() => channel.connections() === 1, 'connection');
     channel.publish('/app/presence/join', { workspaceId });
-    await waitFor(() => bodies.length > 0, 5000, 'presence list');
+    await waitFor(() => bodies.length > 0, 'presence list');
     expect(JSON.parse(bodies.at(-1)!)).toEqual([expect.objectContaining({ userId: alice.user.id, name: '앨리스' })]);
     sub.unsubscribe();
     channel.disconnectChannel();
@@ -56,12 +56,12 @@ describe('realtime channel against the service', () => {
     const b = testChannel(service.url, () => bob.tokens.accessToken);
     a.connectChannel();
     b.connectChannel();
-    await waitFor(() => b.connections() === 1, 5000, 'b connected');
+    await waitFor(() => b.connections() === 1, 'b connected');
     // Refused with a bad token; the next attempt reads the good one.
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(a.connections()).toBe(0);
     token = alice.tokens.accessToken;
-    await waitFor(() => a.connections() === 1, 5000, 'a connected');
+    await waitFor(() => a.connections() === 1, 'a connected');
 
     const docA = new Y.Doc();
     const docB = new Y.Doc();
@@ -69,11 +69,11 @@ describe('realtime channel against the service', () => {
     const providerB = new NoteCollabProvider(noteId, docB, b);
     const seen: string[] = [];
     a.subscribe(`/topic/note/${noteId}`, (body) => seen.push(body));
-    await waitFor(() => docA.getXmlFragment('default').toString().includes('처음'), 5000, 'stored state at a');
-    await waitFor(() => docB.getXmlFragment('default').toString().includes('처음'), 5000, 'stored state at b');
+    await waitFor(() => docA.getXmlFragment('default').toString().includes('처음'), 'stored state at a');
+    await waitFor(() => docB.getXmlFragment('default').toString().includes('처음'), 'stored state at b');
 
     a.dropSocket();
-    await waitFor(() => a.connections() === 2, 5000, 'a reconnected');
+    await waitFor(() => a.connections() === 2, 'a reconnected');
     await new Promise((resolve) => setTimeout(resolve, 100));
     const before = seen.length;
     docB.transact(() => {
@@ -81,7 +81,7 @@ describe('realtime channel against the service', () => {
       paragraph.insert(0, [new Y.XmlText('밥의 글')]);
       docB.getXmlFragment('default').push([paragraph]);
     });
-    await waitFor(() => docA.getXmlFragment('default').toString().includes('밥의 글'), 5000, 'update at a');
+    await waitFor(() => docA.getXmlFragment('default').toString().includes('밥의 글'), 'update at a');
     await new Promise((resolve) => setTimeout(resolve, 100));
     const updates = seen.slice(before).filter((body) => JSON.parse(body).type === 'update');
     expect(updates).toHaveLength(1);
@@ -99,7 +99,7 @@ describe('STOMP endpoint', () => {
       const socket = rawStompSocket(service.url);
       await socket.opened;
       socket.send(connectFrame(token));
-      await waitFor(() => socket.isClosed(), 5000, 'close');
+      await waitFor(() => socket.isClosed(), 'close');
       expect(socket.received.join('')).toMatch(/^ERROR\n[^]*message:unauthorized[^]*\0$/);
     }
   });
@@ -108,7 +108,7 @@ describe('STOMP endpoint', () => {
     const socket = rawStompSocket(service.url);
     await socket.opened;
     socket.send(connectFrame(outsider.tokens.accessToken).replace('heart-beat:10000,10000', 'heart-beat:20000,20000'));
-    await waitFor(() => socket.received.length > 0, 5000, 'CONNECTED');
+    await waitFor(() => socket.received.length > 0, 'CONNECTED');
     expect(socket.received[0]).toMatch(/^CONNECTED\n/);
     expect(socket.received[0]).toContain('version:1.2\n');
     expect(socket.received[0]).toContain('heart-beat:10000,10000\n');
@@ -119,14 +119,14 @@ describe('STOMP endpoint', () => {
       `SEND\ndestination:/app/note/${noteId}/join\nreceipt:r3\n\n{}\0`,
     ];
     for (const frame of frames) socket.send(frame);
-    await waitFor(() => socket.frames().length >= 4, 5000, 'three answers');
+    await waitFor(() => socket.frames().length >= 4, 'three answers');
     for (const receipt of ['r1', 'r2', 'r3']) {
       const answer = socket.frames().find((frame) => frame.headers['receipt-id'] === receipt);
       expect([answer?.command, answer?.headers.message]).toEqual(['ERROR', 'forbidden']);
     }
     // The connection itself stays usable.
     socket.send('SUBSCRIBE\nid:own\ndestination:/topic/nowhere\nreceipt:r4\n\n\0');
-    await waitFor(() => socket.frames().some((frame) => frame.headers['receipt-id'] === 'r4'), 5000, 'answer r4');
+    await waitFor(() => socket.frames().some((frame) => frame.headers['receipt-id'] === 'r4'), 'answer r4');
     expect(socket.isClosed()).toBe(false);
     expect(socket.frames().some((frame) => frame.command === 'MESSAGE')).toBe(false);
     socket.close();
@@ -135,22 +135,22 @@ describe('STOMP endpoint', () => {
   it('survives a malformed frame on one connection without touching another', async () => {
     const good = testChannel(service.url, () => alice.tokens.accessToken);
     good.connectChannel();
-    await waitFor(() => good.connections() === 1, 5000, 'good connected');
+    await waitFor(() => good.connections() === 1, 'good connected');
     const lists: string[] = [];
     good.subscribe(`/topic/workspace/${workspaceId}/presence`, (body) => lists.push(body));
 
     const bad = rawStompSocket(service.url);
     await bad.opened;
     bad.send(connectFrame(bob.tokens.accessToken));
-    await waitFor(() => bad.received.length > 0, 5000, 'bad CONNECTED');
+    await waitFor(() => bad.received.length > 0, 'bad CONNECTED');
     bad.send(`SEND\ndestination:/app/note/${noteId}/update\n\n{"data":"@@@"}\0`);
     bad.send(`SEND\ndestination:/app/note/${noteId}/update\n\nnot json\0`);
     bad.send('SEND\nbad\\theader:1\n\n\0');
-    await waitFor(() => bad.isClosed(), 5000, 'bad closed');
+    await waitFor(() => bad.isClosed(), 'bad closed');
     expect(bad.received.at(-1)).toMatch(/^ERROR\n/);
 
     good.publish('/app/presence/join', { workspaceId });
-    await waitFor(() => lists.length > 0, 5000, 'good still served');
+    await waitFor(() => lists.length > 0, 'good still served');
     good.disconnectChannel();
   });
 });
@@ -187,9 +187,9 @@ describe('rights of a live connection', () => {
     await socket.opened;
     socket.send(connectFrame(member.tokens.accessToken));
     socket.send(`SUBSCRIBE\nid:n\ndestination:/topic/note/${noteId}\nreceipt:r\n\n\0`);
-    await waitFor(() => socket.frames().some((frame) => frame.headers['receipt-id'] === 'r'), 5000, 'subscribed');
+    await waitFor(() => socket.frames().some((frame) => frame.headers['receipt-id'] === 'r'), 'subscribed');
     expect((await act(member)) as { status: number }).toMatchObject({ status: 200 });
-    await waitFor(() => socket.isClosed(), 1000, 'connection ended');
+    await waitFor(() => socket.isClosed(), 'connection ended', 1000);
     expect(socket.frames().at(-1)?.headers.message).toBe(message);
   });
 
@@ -201,12 +201,12 @@ describe('rights of a live connection', () => {
     let refreshes = 0;
     const page = testChannel(service.url, () => accessToken, { refreshToken: async () => void refreshes++ });
     page.connectChannel();
-    await waitFor(() => page.connections() === 1, 5000, 'page connected');
+    await waitFor(() => page.connections() === 1, 'page connected');
     // A REST call of the page got a new token while the socket still runs on the old one.
     const reply = await request<{ accessToken: string }>(service, 'POST', '/api/auth/refresh', { body: { refreshToken: member.tokens.refreshToken } });
     accessToken = reply.body.data!.accessToken;
     await request(service, 'POST', '/api/test/expire-access-token', { body: { accessToken: refused } });
-    await waitFor(() => page.connections() === 2, 5000, 'page reconnected');
+    await waitFor(() => page.connections() === 2, 'page reconnected');
     expect(refreshes).toBe(0);
     page.disconnectChannel();
   });
@@ -229,10 +229,10 @@ describe('rights of a live connection', () => {
     const pageDoc = new Y.Doc();
     const otherDoc = new Y.Doc();
     const providers = [new NoteCollabProvider(noteId, pageDoc, page), new NoteCollabProvider(noteId, otherDoc, other)];
-    await waitFor(() => page.connections() === 1 && pageDoc.getXmlFragment('default').length > 0, 5000, 'page joined');
+    await waitFor(() => page.connections() === 1 && pageDoc.getXmlFragment('default').length > 0, 'page joined');
 
     await request(service, 'POST', '/api/test/expire-access-token', { body: { accessToken } });
-    await waitFor(() => page.connections() === 2, 5000, 'page reconnected');
+    await waitFor(() => page.connections() === 2, 'page reconnected');
     expect(refreshes).toBe(1);
     const write = (doc: Y.Doc, words: string) => {
       const paragraph = new Y.XmlElement('paragraph');
@@ -241,8 +241,8 @@ describe('rights of a live connection', () => {
     };
     write(pageDoc, '만료 뒤에 쓴 글');
     write(otherDoc, '다른 사람의 글');
-    await waitFor(() => otherDoc.getXmlFragment('default').toString().includes('만료 뒤에 쓴 글'), 5000, 'page edit at the other');
-    await waitFor(() => pageDoc.getXmlFragment('default').toString().includes('다른 사람의 글'), 5000, 'other edit at the page');
+    await waitFor(() => otherDoc.getXmlFragment('default').toString().includes('만료 뒤에 쓴 글'), 'page edit at the other');
+    await waitFor(() => pageDoc.getXmlFragment('default').toString().includes('다른 사람의 글'), 'other edit at the page');
     for (const provider of providers) provider.destroy();
     page.disconnectChannel();
     other.disconnectChannel();
@@ -267,7 +267,7 @@ describe('a subscriber that stops reading', () => {
       const data = Buffer.from(Y.encodeStateAsUpdate(doc, before)).toString('base64');
       publisher.send(`SEND\ndestination:/app/note/${note}/update\n${i === edits - 1 ? 'receipt:last\n' : ''}\n${JSON.stringify({ data })}\0`);
     }
-    await waitFor(() => publisher.frames().some((frame) => frame.headers['receipt-id'] === 'last'), 20_000, 'every edit taken');
+    await waitFor(() => publisher.frames().some((frame) => frame.headers['receipt-id'] === 'last'), 'every edit taken', 20_000);
     publisher.close();
   }
 
@@ -286,14 +286,14 @@ describe('a subscriber that stops reading', () => {
     socket.on('close', () => (closed = true));
     socket.on('error', () => {});
     send(...subscribeFrames(note));
-    await waitFor(() => received.includes('receipt-id:subscribed'), 5000, 'subscribed');
+    await waitFor(() => received.includes('receipt-id:subscribed'), 'subscribed');
     // From here on nothing is read; heart-beats still go out, so only the backlog can end it.
     socket.off('data', collect);
     socket.pause();
     const beats = setInterval(() => !socket.destroyed && send('\n'), 100);
     try {
       await publishEdits(note, 24 * 1024 * 1024);
-      await waitFor(() => closed, 10_000, 'the service to end the stalled connection');
+      await waitFor(() => closed, 'the service to end the stalled connection');
     } finally {
       clearInterval(beats);
       socket.destroy();
@@ -363,14 +363,14 @@ describe('createRealtimeChannel', () => {
     let first = 0;
     channel.onConnect(() => first++);
     channel.connectChannel();
-    await waitFor(() => first === 1, 5000, 'first callback');
+    await waitFor(() => first === 1, 'first callback');
     let late = 0;
     const remove = channel.onConnect(() => late++);
     expect(late).toBe(1);
     remove();
     channel.disconnectChannel();
     channel.connectChannel();
-    await waitFor(() => first === 2, 5000, 'second connection');
+    await waitFor(() => first === 2, 'second connection');
     expect(late).toBe(1);
     channel.disconnectChannel();
   });

@@ -93,10 +93,11 @@ export function rawStompSocket(serviceUrl: string) {
   };
 }
 
-export async function waitFor(check: () => boolean, timeoutMs = 5000, what = 'condition'): Promise<void> {
-  const start = Date.now();
+/** Polls until `check` holds; the default bound leaves room for a loaded machine. */
+export async function waitFor(check: () => boolean, what = 'condition', timeoutMs = 15_000): Promise<void> {
+  const start = performance.now();
   while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    if (performance.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
