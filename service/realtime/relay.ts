@@ -48,6 +48,8 @@ export interface Relay {
   accessChanged(userId: number | null): void;
   /** The note's stored content was replaced from outside (version restore). */
   replaceContent(noteId: number, content: string): void;
+  /** The note was locked, unlocked or put in the trash. */
+  noteChanged(noteId: number): void;
   /** Merges what is in flight, writes pending documents and ends every connection. */
   close(): Promise<void>;
 }
@@ -185,6 +187,7 @@ export function createRelay(deps: RelayDeps): Relay {
       for (const session of [...sessions.values()]) if (userId === null || session.userId === userId) session.recheck();
     },
     replaceContent: (noteId, content) => rooms.replaceContent(noteId, content),
+    noteChanged: (noteId) => rooms.noteChanged(noteId),
     async close() {
       shuttingDown = true;
       await rooms.settle();

@@ -69,6 +69,9 @@ process.on('message', (message: ToRelay, handle: unknown) => {
     case 'replace':
       relay.replaceContent(message.noteId, message.content);
       break;
+    case 'notesChanged':
+      for (const noteId of message.noteIds) relay.noteChanged(noteId);
+      break;
     case 'close':
       void stop();
       break;

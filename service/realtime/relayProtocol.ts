@@ -19,6 +19,7 @@ export type ToRelay =
   | { kind: 'upgrade'; method: string; url: string; headers: Record<string, string | string[] | undefined>; head: string }
   | { kind: 'access'; userId: number | null }
   | { kind: 'replace'; noteId: number; content: string }
+  | { kind: 'notesChanged'; noteIds: number[] }
   | { kind: 'close' };
 
 export type FromRelay = { kind: 'ready' };

@@ -7,6 +7,7 @@ import { useMainViewStore } from '../state/mainViewStore';
 import { useSettingsStore } from '../state/settingsStore';
 import { DialogProvider } from '../ui/DialogProvider';
 import { NewNoteDialog } from '../workspace/newDocument/NewNoteDialog';
+import { useNoteNotices } from '../workspace/notePage/useNoteNotices';
 import { Sidebar } from '../workspace/sidebar/Sidebar';
 import { LazyMarkdownHelpDialog } from './help/LazyMarkdownHelpDialog';
 import { LazySearchDialog } from './search/LazySearchDialog';
@@ -35,6 +36,7 @@ export function AppShell() {
   useFrameLoads();
   useAddressSync();
   useWindowTitle();
+  useNoteNotices();
   useFrameShortcuts((shortcut: FrameShortcut) => {
     if (shortcut === 'search') setSearchOpen((open) => !open);
     else if (shortcut === 'newNote') setNewNoteOpen(true);

@@ -41,3 +41,23 @@ export function isWithinSubtree(list: readonly NoteSummary[], ancestor: number, 
   }
   return false;
 }
+
+/** The note's id and the ids of every note below it in the list's tree. */
+export function subtreeIdsIn(list: readonly NoteSummary[], id: number): Set<number> {
+  const children = new Map<number, number[]>();
+  for (const entry of list) {
+    if (entry.parentNoteId == null) continue;
+    const siblings = children.get(entry.parentNoteId);
+    if (siblings) siblings.push(entry.id);
+    else children.set(entry.parentNoteId, [entry.id]);
+  }
+  const ids = new Set<number>();
+  const stack = [id];
+  while (stack.length > 0) {
+    const next = stack.pop() as number;
+    if (ids.has(next)) continue;
+    ids.add(next);
+    stack.push(...(children.get(next) ?? []));
+  }
+  return ids;
+}

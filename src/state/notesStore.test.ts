@@ -5,7 +5,7 @@ import type { NoteType } from '../model/enums';
 import type { IssuePatch, Note, Workspace } from '../model/records';
 import { notesApi } from '../services/notesApi';
 import { useMainViewStore } from './mainViewStore';
-import { moveIntoOwnSubtreeMessage, useNotesStore } from './notesStore';
+import { moveIntoOwnSubtreeMessage, onNoteNotice, useNotesStore, type NoteNotice } from './notesStore';
 import { setUpStoreHarness } from './serviceHarness';
 import { useWorkspaceStore } from './workspaceStore';
 
@@ -342,6 +342,73 @@ describe('move', () => {
     }
     expect(move).not.toHaveBeenCalled();
     expect(notes().list).toBe(before);
+  });
+});
+
+describe('recheckNote', () => {
+  function collectNotices() {
+    const seen: NoteNotice[] = [];
+    const off = onNoteNotice((notice) => seen.push(notice));
+    return { seen, off };
+  }
+
+  it('takes a lock or unlock made elsewhere and tells so, but not for a lock change of this page', async () => {
+    const note = await serverNote('잠길 노트');
+    await notes().loadList();
+    await notes().loadActive(note.id);
+    const { seen, off } = collectNotices();
+    await harness.call('PUT', `/api/workspaces/${ws}/notes/${note.id}`, { locked: true });
+    await notes().recheckNote(note.id);
+    expect(notes().active?.locked).toBe(true);
+    expect(entry(note.id)?.locked).toBe(true);
+    await harness.call('PUT', `/api/workspaces/${ws}/notes/${note.id}`, { locked: false });
+    await notes().recheckNote(note.id);
+    expect(notes().active?.locked).toBe(false);
+
+    // The service's word can come before the reply of this page's own change.
+    const own = notes().toggleLock(note.id);
+    await notes().recheckNote(note.id);
+    await own;
+    expect(notes().active?.locked).toBe(true);
+    off();
+    expect(seen).toEqual([
+      { kind: 'locked', noteId: note.id, title: '잠길 노트' },
+      { kind: 'unlocked', noteId: note.id, title: '잠길 노트' },
+    ]);
+  });
+
+  it('closes a note deleted elsewhere, with everything below it, and tells so once', async () => {
+    const top = await serverNote('위');
+    const middle = await serverNote('가운데', { parentNoteId: top.id });
+    const bottom = await serverNote('아래', { parentNoteId: middle.id });
+    const other = await serverNote('다른 노트');
+    await notes().loadList();
+    await notes().loadActive(bottom.id);
+    const { seen, off } = collectNotices();
+    await harness.call('DELETE', `/api/workspaces/${ws}/notes/${middle.id}`);
+    await notes().recheckNote(bottom.id);
+    await notes().recheckNote(bottom.id);
+    off();
+    expect(notes().active).toBeNull();
+    expect(notes().list.map((n) => n.id).sort()).toEqual([top.id, other.id].sort());
+    expect(seen).toEqual([{ kind: 'removed', noteId: bottom.id, title: '아래' }]);
+  });
+
+  it('reads a note once more when asked again while it is being read, and leaves it when the service cannot be read', async () => {
+    const note = await serverNote('노트');
+    await notes().loadActive(note.id);
+    const get = vi.spyOn(notesApi, 'get');
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/${note.id}`, method: 'GET', mode: 'delay', ms: 200, times: 1 });
+    const first = notes().recheckNote(note.id);
+    await Promise.all([notes().recheckNote(note.id), notes().recheckNote(note.id)]);
+    await first;
+    expect(get).toHaveBeenCalledTimes(2);
+
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/${note.id}`, method: 'GET', mode: 'http-500', times: 1 });
+    await notes().recheckNote(note.id);
+    expect(notes().active?.id).toBe(note.id);
+    expect(warned).toHaveBeenCalledWith('[recheckNote] 실패', expect.any(Error));
   });
 });
 

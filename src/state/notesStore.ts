@@ -6,12 +6,13 @@ import type { ContentWidth, NoteType, SaveState } from '../model/enums';
 import { emptyDocument, parseDocumentContent, type DocumentContent } from '../editor/schema/document';
 import { parseCustomFields, toNoteSummary, untitledNoteTitle } from '../model/notes';
 import type { CustomFieldValues, IconValue, IssuePatch, Note, NoteSummary } from '../model/records';
+import { isNotFound } from '../services/apiClient';
 import { notesApi } from '../services/notesApi';
 import { activeWorkspaceId, noWorkspaceMessage } from './activeWorkspace';
 import { issueFieldsOf, mergeIssuePatch, revertIssueFields, type IssueFields } from './issueMerge';
 import { useMainViewStore } from './mainViewStore';
 import { documentText, withDocument, withFields } from './noteCopies';
-import { isWithinSubtree, patchEntry, replaceEntry, updateEntry } from './noteListUpdates';
+import { isWithinSubtree, patchEntry, replaceEntry, subtreeIdsIn, updateEntry } from './noteListUpdates';
 import { useWorkspaceStore } from './workspaceStore';
 import { expectList } from './replyChecks';
 import { inTurn } from './turns';
@@ -45,6 +46,7 @@ export interface NotesState {
   setAlign: (id: number, align: string) => Promise<void>;
   setWidth: (id: number, width: ContentWidth | '' | null) => Promise<void>;
   remove: (id: number) => Promise<void>;
+  recheckNote: (id: number) => Promise<void>;
   getActiveJson: () => DocumentContent;
   reset: () => void;
 }
@@ -105,6 +107,40 @@ function settleChange(id: number, change: number): boolean {
   return true;
 }
 
+// ---- notices -----------------------------------------------------------------
+
+/** What the user is told about a note that changed under the page, or a change of it that was refused. */
+export type NoteNotice =
+  | { kind: 'locked' | 'unlocked' | 'removed'; noteId: number; title: string }
+  | { kind: 'saveFailed'; noteId: number; title: string; message: string };
+
+const noticeListeners = new Set<(notice: NoteNotice) => void>();
+
+/** Returns the remover. */
+export function onNoteNotice(listener: (notice: NoteNotice) => void): () => void {
+  noticeListeners.add(listener);
+  return () => {
+    noticeListeners.delete(listener);
+  };
+}
+
+function tell(notice: NoteNotice): void {
+  for (const listener of [...noticeListeners]) listener(notice);
+}
+
+// The page's own lock changes and deletions on their way: what the service
+// says of them meanwhile is no news to tell, and a reading that overlaps one
+// may be older than its reply.
+const ownLockChanges = new Map<number, number>();
+/** Counts the starts and ends of those lock changes. */
+let ownLockSteps = 0;
+const ownRemovals = new Set<number>();
+
+/** One reading of a note at a time; a request for another while it runs reads once more after it. */
+const rechecks = new Map<number, { again: boolean }>();
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 // ---- issue changes -----------------------------------------------------------
 
 /** An issue's fields before and after a change shown at once, to take it back when it is refused. */
@@ -120,6 +156,7 @@ interface ShownIssueChange {
 let latestListLoad = 0;
 let listLoadsRunning = 0;
 let latestOpen = 0;
+let latestRefresh = 0;
 /** The workspace whose notes `list` holds, so a failed load can tell when it shows another one's. */
 let listWorkspace: number | null = null;
 
@@ -231,10 +268,88 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       reply = await notesApi.update(ws, id, { content: documentText(doc) });
     } catch (error) {
       console.error('노트 저장 실패', error);
-      if (settleChange(id, change) && !hasNewerChange(id)) set({ saveState: 'idle' });
+      // A later change on its way carries this one too; its own save tells how it went.
+      if (!settleChange(id, change) || hasNewerChange(id)) return;
+      set({ saveState: 'idle' });
+      tell({ kind: 'saveFailed', noteId: id, title: titleOf(id), message: messageOf(error) });
+      // The note may have been locked or deleted meanwhile: the page shows so.
+      if (!wasRemoved(id)) void recheck(ws, id);
       return;
     }
     if (settleChange(id, change)) applySaved(reply);
+  };
+
+  const titleOf = (id: number): string => (get().active?.id === id ? get().active?.title : get().list.find((n) => n.id === id)?.title) ?? '';
+
+  /**
+   * Reads the whole list again without the loading flag or opening anything;
+   * dropped when a later reading or list load, or a change of workspace, came meanwhile.
+   */
+  const refreshList = async (ws: number) => {
+    const refresh = ++latestRefresh;
+    const loadAtStart = latestListLoad;
+    const isCurrent = () => refresh === latestRefresh && loadAtStart === latestListLoad && activeWorkspaceId() === ws;
+    try {
+      const list = await fetchAllNotes(ws, isCurrent);
+      if (list !== null) set({ list });
+    } catch (error) {
+      console.warn('[refreshList] 실패', error);
+    }
+  };
+
+  /** A note deleted elsewhere leaves the page at once with everything below it; the list read again shows what went with it. */
+  const forgetRemoved = async (ws: number, id: number) => {
+    const { active, list } = get();
+    const gone = subtreeIdsIn(list, id);
+    const shown = (active && gone.has(active.id)) || list.some((n) => n.id === id);
+    const title = titleOf(id);
+    for (const removed of gone) removedNotes.add(removed);
+    set((s) => ({
+      list: s.list.filter((n) => !gone.has(n.id)),
+      active: s.active && gone.has(s.active.id) ? null : s.active,
+    }));
+    if (shown) tell({ kind: 'removed', noteId: id, title });
+    await refreshList(ws);
+  };
+
+  const readAgain = async (ws: number, id: number) => {
+    const steps = ownLockSteps;
+    let stored: Note;
+    try {
+      stored = await notesApi.get(ws, id);
+    } catch (error) {
+      if (isNotFound(error)) await forgetRemoved(ws, id);
+      else console.warn('[recheckNote] 실패', error);
+      return;
+    }
+    if (wasRemoved(id) || ownLockSteps !== steps || ownLockChanges.has(id)) return;
+    const before = get().active?.id === id ? get().active : null;
+    // Only the lock: a title or content being edited here must not be set back.
+    set((s) => ({
+      active: s.active?.id === id ? withFields(s.active, { locked: stored.locked }) : s.active,
+      list: patchEntry(s.list, id, { locked: stored.locked }),
+    }));
+    if (before && before.locked !== stored.locked) {
+      tell({ kind: stored.locked ? 'locked' : 'unlocked', noteId: id, title: stored.title });
+    }
+  };
+
+  const recheck = async (ws: number, id: number) => {
+    const running = rechecks.get(id);
+    if (running) {
+      running.again = true;
+      return;
+    }
+    const state = { again: true };
+    rechecks.set(id, state);
+    try {
+      while (state.again) {
+        state.again = false;
+        await readAgain(ws, id);
+      }
+    } finally {
+      rechecks.delete(id);
+    }
   };
 
   /** Keeps the open note in front of a list that lacks it only when the service still has it there. */
@@ -437,8 +552,17 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       const { active, list } = get();
       const note = active?.id === id ? active : list.find((n) => n.id === id);
       if (!note) return;
-      const reply = await notesApi.update(ws, id, { locked: !note.locked });
-      applyReply(reply, { locked: reply.locked });
+      ownLockChanges.set(id, (ownLockChanges.get(id) ?? 0) + 1);
+      ownLockSteps++;
+      try {
+        const reply = await notesApi.update(ws, id, { locked: !note.locked });
+        applyReply(reply, { locked: reply.locked });
+      } finally {
+        ownLockSteps++;
+        const left = (ownLockChanges.get(id) ?? 1) - 1;
+        if (left > 0) ownLockChanges.set(id, left);
+        else ownLockChanges.delete(id);
+      }
     },
 
     setIcon: async (id, icon) => {
@@ -477,7 +601,12 @@ export const useNotesStore = create<NotesState>()((set, get) => {
     remove: async (id) => {
       const ws = activeWorkspaceId();
       if (ws == null) return;
-      await notesApi.remove(ws, id);
+      ownRemovals.add(id);
+      try {
+        await notesApi.remove(ws, id);
+      } finally {
+        ownRemovals.delete(id);
+      }
       removedNotes.add(id);
       const open = get().active;
       if (open && isWithinSubtree(get().list, id, open.id)) removedNotes.add(open.id);
@@ -486,6 +615,14 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       set((s) => ({ list: s.list.filter((n) => n.id !== id), active: wasOpen ? null : s.active }));
       const first = get().list[0];
       if (wasOpen && first) await get().loadActive(first.id);
+    },
+
+    recheckNote: async (id) => {
+      if (wasRemoved(id) || ownRemovals.has(id)) return;
+      const active = get().active;
+      const ws = active?.id === id ? active.workspaceId : activeWorkspaceId();
+      if (ws == null) return;
+      await recheck(ws, id);
     },
 
     getActiveJson: () => {
