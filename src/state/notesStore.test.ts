@@ -2,7 +2,8 @@
 // The notes store's actions against the real service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NoteType } from '../model/enums';
-import type { IssuePatch, Note, Workspace } from '../model/records';
+import { siblingsOf } from '../model/notes';
+import type { IssuePatch, Note, NoteSummary, Workspace } from '../model/records';
 import { notesApi } from '../services/notesApi';
 import { useMainViewStore } from './mainViewStore';
 import { moveIntoOwnSubtreeMessage, onNoteNotice, useNotesStore, type NoteNotice } from './notesStore';
@@ -310,6 +311,43 @@ describe('move', () => {
     const stored = await harness.call<Note>('GET', `/api/workspaces/${ws}/notes/${child.id}`);
     expect(entry(child.id)).toMatchObject({ parentNoteId: parent.id, sortOrder: stored.sortOrder, updatedAt: stored.updatedAt });
     expect(notes().expanded.has(parent.id)).toBe(true);
+  });
+
+  it('shows each drop in its place at once and then the order the service stored', async () => {
+    const [ga, na, da] = [await serverNote('가'), await serverNote('나'), await serverNote('다')];
+    await notes().loadList();
+    const titles = (parent: number | null) => siblingsOf(notes().list, parent).map((n) => n.title);
+    const storedTitles = async (parent: number | null) => {
+      const { content } = await harness.call<{ content: NoteSummary[] }>('GET', `/api/workspaces/${ws}/notes`);
+      return siblingsOf(content, parent).map((n) => n.title);
+    };
+
+    await notes().move(na.id, ga.id, null);
+    const moving = notes().move(ga.id, null, da.id);
+    expect(titles(null)).toEqual(['다', '가']);
+    await moving;
+    expect(titles(null)).toEqual(await storedTitles(null));
+    expect(titles(ga.id)).toEqual(['나']);
+
+    // Two quick drops: the list ends as the service has it after both.
+    const first = notes().move(da.id, null, ga.id);
+    const second = notes().move(na.id, null, null);
+    expect(titles(null)).toEqual(['나', '가', '다']);
+    await Promise.all([first, second]);
+    expect(titles(null)).toEqual(await storedTitles(null));
+  });
+
+  it('puts a whole level back when the service refuses a move within it', async () => {
+    const level = [await serverNote('하나'), await serverNote('둘'), await serverNote('셋')];
+    await notes().loadList();
+    const before = notes().list;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/:note/move`, mode: 'http-500', times: 1 });
+    const moving = notes().move(level[2].id, null, null);
+    expect(siblingsOf(notes().list, null).map((n) => n.title)).toEqual(['셋', '하나', '둘']);
+    await expect(moving).rejects.toThrow();
+    expect(notes().list).toEqual(before);
+    for (const note of level) expect(entry(note.id)).toBe(before.find((n) => n.id === note.id));
   });
 
   it('puts the entry back when the service refuses, keeping changes that landed meanwhile', async () => {

@@ -12,7 +12,7 @@ import { activeWorkspaceId, noWorkspaceMessage } from './activeWorkspace';
 import { issueFieldsOf, mergeIssuePatch, revertIssueFields, type IssueFields } from './issueMerge';
 import { useMainViewStore } from './mainViewStore';
 import { documentText, withDocument, withFields } from './noteCopies';
-import { isWithinSubtree, patchEntry, replaceEntry, subtreeIdsIn, updateEntry } from './noteListUpdates';
+import { isWithinSubtree, patchEntry, placeEntry, replaceEntry, subtreeIdsIn, updateEntry } from './noteListUpdates';
 import { useWorkspaceStore } from './workspaceStore';
 import { expectList } from './replyChecks';
 import { inTurn } from './turns';
@@ -157,6 +157,9 @@ let latestListLoad = 0;
 let listLoadsRunning = 0;
 let latestOpen = 0;
 let latestRefresh = 0;
+/** Counts the moves shown before the service answered; a reading of the list begun before one is older than it. */
+let movesShown = 0;
+let movesRunning = 0;
 /** The workspace whose notes `list` holds, so a failed load can tell when it shows another one's. */
 let listWorkspace: number | null = null;
 
@@ -177,6 +180,26 @@ async function fetchAllNotes(ws: number, isCurrent: () => boolean): Promise<Note
     // A short page is the last; a page with nothing new means the service ignores paging.
     if (content.length < notesPageSize || added === 0) return notes;
   }
+}
+
+/**
+ * Takes back a refused move shown at once: entries still as the move showed
+ * them go back to what they were; one changed meanwhile keeps that change,
+ * and the moved note still goes back to its place.
+ */
+function unplace(current: NoteSummary[], before: NoteSummary[], shown: NoteSummary[], movedId: number): NoteSummary[] {
+  const was = new Map(before.map((entry) => [entry.id, entry]));
+  const showed = new Map(shown.map((entry) => [entry.id, entry]));
+  let changed = false;
+  const next = current.map((entry) => {
+    const original = was.get(entry.id);
+    const placed = showed.get(entry.id);
+    // Not touched by the move, or changed meanwhile by something else.
+    if (!original || placed === original || (entry !== placed && entry.id !== movedId)) return entry;
+    changed = true;
+    return entry === placed ? original : { ...entry, parentNoteId: original.parentNoteId, sortOrder: original.sortOrder };
+  });
+  return changed ? next : current;
 }
 
 function withEntry(set: Set<number>, id: number, present: boolean): Set<number> {
@@ -288,7 +311,9 @@ export const useNotesStore = create<NotesState>()((set, get) => {
   const refreshList = async (ws: number) => {
     const refresh = ++latestRefresh;
     const loadAtStart = latestListLoad;
-    const isCurrent = () => refresh === latestRefresh && loadAtStart === latestListLoad && activeWorkspaceId() === ws;
+    const movesAtStart = movesShown;
+    const isCurrent = () =>
+      refresh === latestRefresh && loadAtStart === latestListLoad && movesAtStart === movesShown && activeWorkspaceId() === ws;
     try {
       const list = await fetchAllNotes(ws, isCurrent);
       if (list !== null) set({ list });
@@ -484,25 +509,24 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       const ws = activeWorkspaceId();
       if (ws == null) return;
       if (parentId != null && isWithinSubtree(get().list, id, parentId)) throw new Error(moveIntoOwnSubtreeMessage);
-      const original = get().list.find((n) => n.id === id);
-      set((s) => ({ list: patchEntry(s.list, id, { parentNoteId: parentId }) }));
-      const moved = get().list.find((n) => n.id === id);
+      const before = get().list;
+      const shown = placeEntry(before, id, parentId, prevSiblingId);
+      set({ list: shown });
+      movesShown++;
+      movesRunning++;
       try {
         const reply = await notesApi.move(ws, id, { parentNoteId: parentId, prevSiblingId });
-        applyReply(reply, { parentNoteId: reply.parentNoteId, sortOrder: reply.sortOrder, updatedAt: reply.updatedAt });
+        applyReply(reply, { parentNoteId: reply.parentNoteId, updatedAt: reply.updatedAt });
         if (parentId != null) set((s) => ({ expanded: withEntry(s.expanded, parentId, true) }));
       } catch (error) {
         console.error('노트 이동 실패', error);
-        // Only the moved entry goes back; changes that landed meanwhile stay.
-        if (original) {
-          set((s) => ({
-            list: updateEntry(s.list, id, (entry) =>
-              entry === moved ? original : { ...entry, parentNoteId: original.parentNoteId },
-            ),
-          }));
-        }
+        set((s) => ({ list: unplace(s.list, before, shown, id) }));
         throw error;
+      } finally {
+        movesRunning--;
       }
+      // The service numbers the siblings its own way: the list shows them as it stored them.
+      if (movesRunning === 0) await refreshList(ws);
     },
 
     updateContent: (id, doc) => {
