@@ -173,6 +173,35 @@ describe('opening notes', () => {
     expect(notes().active?.id).toBe(a.id);
     expect(useMainViewStore.getState().mainView).toBe('notes');
   });
+
+  it('removing a note takes what lies below it out too, and an open note among them opens the first remaining one', async () => {
+    const kept = await serverNote('남는 노트');
+    const top = await serverNote('위');
+    const middle = await serverNote('가운데', { parentNoteId: top.id });
+    const bottom = await serverNote('아래', { parentNoteId: middle.id });
+    await notes().loadList();
+    await notes().loadActive(bottom.id);
+    await notes().remove(top.id);
+    expect(notes().list.map((n) => n.id)).toEqual([kept.id]);
+    expect(notes().active?.id).toBe(kept.id);
+  });
+
+  it('opening a note that is gone fails with the reason and takes it, and what was below it, out of the list', async () => {
+    const gone = await serverNote('없어진 노트');
+    const child = await serverNote('그 아래', { parentNoteId: gone.id });
+    const other = await serverNote('다른 노트');
+    await notes().loadList();
+    await notes().loadActive(other.id);
+    await harness.call('DELETE', `/api/workspaces/${ws}/notes/${gone.id}`);
+    const lists = vi.spyOn(notesApi, 'list');
+    await expect(notes().loadActive(child.id)).rejects.toThrow('문서를 찾을 수 없습니다.');
+    expect(entry(child.id)).toBeUndefined();
+    // The list read again shows what else went.
+    await Promise.allSettled(lists.mock.results.map((result) => result.value));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(notes().list.map((n) => n.id)).toEqual([other.id]);
+    expect(notes().active?.id).toBe(other.id);
+  });
 });
 
 describe('create', () => {

@@ -322,18 +322,30 @@ export const useNotesStore = create<NotesState>()((set, get) => {
     }
   };
 
-  /** A note deleted elsewhere leaves the page at once with everything below it; the list read again shows what went with it. */
-  const forgetRemoved = async (ws: number, id: number) => {
+  /** Takes a deleted note and everything below it out of the page. */
+  const dropSubtree = (id: number): { gone: Set<number>; wasOpen: boolean } => {
     const { active, list } = get();
     const gone = subtreeIdsIn(list, id);
-    const shown = (active && gone.has(active.id)) || list.some((n) => n.id === id);
-    const title = titleOf(id);
+    // The open note may lie beyond the list's first pages, under one of them.
+    const wasOpen = active !== null && (gone.has(active.id) || (active.parentNoteId != null && gone.has(active.parentNoteId)));
+    if (wasOpen) gone.add(active.id);
     for (const removed of gone) removedNotes.add(removed);
     set((s) => ({
       list: s.list.filter((n) => !gone.has(n.id)),
       active: s.active && gone.has(s.active.id) ? null : s.active,
     }));
-    if (shown) tell({ kind: 'removed', noteId: id, title });
+    return { gone, wasOpen };
+  };
+
+  /**
+   * A note deleted elsewhere leaves the page at once with everything below it
+   * (told when it was shown); the list read again shows what went with it.
+   */
+  const forgetRemoved = async (ws: number, id: number, quiet: boolean) => {
+    const shown = get().active?.id === id || get().list.some((n) => n.id === id);
+    const title = titleOf(id);
+    dropSubtree(id);
+    if (shown && !quiet) tell({ kind: 'removed', noteId: id, title });
     await refreshList(ws);
   };
 
@@ -343,7 +355,7 @@ export const useNotesStore = create<NotesState>()((set, get) => {
     try {
       stored = await notesApi.get(ws, id);
     } catch (error) {
-      if (isNotFound(error)) await forgetRemoved(ws, id);
+      if (isNotFound(error)) await forgetRemoved(ws, id, false);
       else console.warn('[recheckNote] 실패', error);
       return;
     }
@@ -442,7 +454,14 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       const ws = activeWorkspaceId();
       if (ws == null) return;
       const open = ++latestOpen;
-      const note = await notesApi.get(ws, id);
+      let note: Note;
+      try {
+        note = await notesApi.get(ws, id);
+      } catch (error) {
+        // A note that is not there any more leaves the list; the caller says why it did not open.
+        if (isNotFound(error)) void forgetRemoved(ws, id, true);
+        throw error;
+      }
       if (open === latestOpen) openNote(note);
     },
 
@@ -631,12 +650,9 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       } finally {
         ownRemovals.delete(id);
       }
-      removedNotes.add(id);
-      const open = get().active;
-      if (open && isWithinSubtree(get().list, id, open.id)) removedNotes.add(open.id);
-      cancelContentSave(id);
-      const wasOpen = get().active?.id === id;
-      set((s) => ({ list: s.list.filter((n) => n.id !== id), active: wasOpen ? null : s.active }));
+      // The service put everything below it in the trash too.
+      const { gone, wasOpen } = dropSubtree(id);
+      for (const removed of gone) cancelContentSave(removed);
       const first = get().list[0];
       if (wasOpen && first) await get().loadActive(first.id);
     },
