@@ -10,14 +10,18 @@ import { NoteCollabProvider } from './NoteCollabProvider';
 let service: TestService;
 let owner: CreatedUser;
 let member: CreatedUser;
+/** Watches only: a viewer's page sends no edits, so all it hears comes from the others. */
+let viewer: CreatedUser;
 let workspaceId: number;
 
 beforeAll(async () => {
   service = await startTestService();
   owner = await createSomeUser(service, '주인');
   member = await createSomeUser(service, '편집자');
+  viewer = await createSomeUser(service, '보는이');
   workspaceId = addWorkspace(service.db, owner.user.id);
   addMember(service.db, workspaceId, member.user.id, 'EDITOR');
+  addMember(service.db, workspaceId, viewer.user.id, 'VIEWER');
 });
 
 afterAll(async () => {
@@ -61,8 +65,8 @@ describe('changes of a note outside its document', () => {
   it('locking and unlocking tell every page of the note, and no page of another note', async () => {
     const noteId = addNote(service.db, workspaceId, owner.user.id, paragraphs('잠글 글'));
     const otherId = addNote(service.db, workspaceId, owner.user.id, paragraphs('다른 글'));
-    const pages = [await open(owner, noteId), await open(member, noteId)];
-    const other = await open(member, otherId);
+    const pages = [await open(viewer, noteId), await open(viewer, noteId)];
+    const other = await open(viewer, otherId);
     expect((await asOwner('PUT', String(noteId), { locked: true })).status).toBe(200);
     await waitFor(() => pages.every((page) => page.told === 1), 'the lock heard');
     expect((await asOwner('PUT', String(noteId), { title: '이름만' })).status).toBe(400);
@@ -78,7 +82,7 @@ describe('changes of a note outside its document', () => {
     const parentId = addNote(service.db, workspaceId, owner.user.id, paragraphs('위'));
     const childId = addNote(service.db, workspaceId, owner.user.id, paragraphs('아래'));
     service.db.prepare('UPDATE notes SET parent_note_id = ? WHERE id = ?').run(parentId, childId);
-    const page = await open(member, childId);
+    const page = await open(viewer, childId);
     expect((await asOwner('DELETE', String(parentId))).status).toBe(200);
     await waitFor(() => page.told === 1, 'the deletion heard');
     page.close();
@@ -90,7 +94,7 @@ describe('changes of a note outside its document', () => {
   ])('an edit of a note $name unheard is not taken, and only its sender hears so', async ({ change }) => {
     const noteId = addNote(service.db, workspaceId, owner.user.id, paragraphs('처음 글'));
     const writer = await open(member, noteId);
-    const watcher = await open(owner, noteId);
+    const watcher = await open(viewer, noteId);
     change(noteId);
     append(writer.doc, '받지 않을 글');
     await waitFor(() => writer.told > 0, 'the refusal heard');
