@@ -142,6 +142,29 @@ describe('loadList after a workspace switch', () => {
   });
 });
 
+describe('a switch of workspace', () => {
+  it('closes a note of another workspace at once, and a note that arrives after it stays closed', async () => {
+    const other = await harness.call<Workspace>('POST', '/api/workspaces', { name: '다른 곳', icon: null });
+    const here = await serverNote('여기 노트');
+    const slow = await serverNote('늦게 오는 노트');
+    await notes().loadActive(here.id);
+    useWorkspaceStore.getState().setActive(other.id);
+    expect(notes().active).toBeNull();
+
+    useWorkspaceStore.getState().setActive(ws);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/${slow.id}`, method: 'GET', mode: 'delay', ms: 200, times: 1 });
+    const opening = notes().loadActive(slow.id);
+    useWorkspaceStore.getState().setActive(other.id);
+    await opening;
+    expect(notes().active).toBeNull();
+
+    // A note opened by its link makes its own workspace active and stays.
+    await notes().loadByPublicId(here.publicId);
+    expect(notes().active?.id).toBe(here.id);
+    expect(useWorkspaceStore.getState().activeId).toBe(ws);
+  });
+});
+
 describe('opening notes', () => {
   it('loadByPublicId makes the note\'s workspace active and shows the note page', async () => {
     const other = await harness.call<Workspace>('POST', '/api/workspaces', { name: '다른 곳', icon: null });

@@ -462,7 +462,8 @@ export const useNotesStore = create<NotesState>()((set, get) => {
         if (isNotFound(error)) void forgetRemoved(ws, id, true);
         throw error;
       }
-      if (open === latestOpen) openNote(note);
+      // Opened after a switch of workspace, it would stand in the new one.
+      if (open === latestOpen && activeWorkspaceId() === ws) openNote(note);
     },
 
     loadByPublicId: async (publicId) => {
@@ -675,4 +676,13 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       set({ list: [], active: null, saveState: 'idle', lastSavedAt: null });
     },
   };
+});
+
+// The open note belongs to its workspace: when another one becomes active it
+// closes at once, before anything of the new workspace asks about it.
+useWorkspaceStore.subscribe((workspaces, previous) => {
+  // With none active the frame empties the store itself.
+  if (workspaces.activeId === previous.activeId || !workspaces.activeId) return;
+  const { active } = useNotesStore.getState();
+  if (active && typeof active.workspaceId === 'number' && active.workspaceId !== workspaces.activeId) useNotesStore.setState({ active: null });
 });

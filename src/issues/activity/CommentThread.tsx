@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useAuthStore } from '../../state/authStore';
 import { selectNoteComments, useCommentsStore } from '../../state/commentsStore';
-import { useWorkspaceStore } from '../../state/workspaceStore';
+import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { useDialogs } from '../../ui/DialogProvider';
 import { ThreadBranch } from './ThreadBranch';
 import { ThreadComposer } from './ThreadComposer';
@@ -12,7 +12,7 @@ import { createThreadStore, ThreadContext } from './threadState';
 import { buildThread } from './threadTree';
 
 export function CommentThread({ noteId }: { noteId: number }) {
-  const wsId = useWorkspaceStore((s) => s.activeId) || null;
+  const wsId = useNoteWorkspaceId(noteId);
   const userId = useAuthStore((s) => s.user?.id ?? null);
   const comments = useCommentsStore(selectNoteComments(noteId));
   const { confirm } = useDialogs();

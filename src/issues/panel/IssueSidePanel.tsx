@@ -5,7 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { isIssueNote } from '../../model/notes';
 import type { IssuePatch } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
-import { useWorkspaceStore } from '../../state/workspaceStore';
+import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { statusOf } from '../issueFields';
 import { sendIssuePatch } from '../issueWrites';
 import { IssuePropertiesCard } from '../properties/IssuePropertiesCard';
@@ -28,7 +28,6 @@ function MetaLine({ prefix, line }: { prefix: string; line: IssueMetaLine }) {
 }
 
 export function IssueSidePanel() {
-  const wsId = useWorkspaceStore((s) => s.activeId);
   // Only the fields shown here: an edit of the body replaces the note on every keystroke.
   const issue = useNotesStore(
     useShallow((s) => {
@@ -50,7 +49,8 @@ export function IssueSidePanel() {
       };
     }),
   );
-  const members = useWorkspaceMembers(wsId || null);
+  const wsId = useNoteWorkspaceId(issue?.id ?? null);
+  const members = useWorkspaceMembers(wsId);
   if (!issue) return null;
 
   const handlePatch = (patch: IssuePatch) => sendIssuePatch(issue.id, patch);

@@ -62,7 +62,7 @@ const buttonsOf = (el: HTMLElement) => within(el).queryAllByRole('button').map((
 
 beforeEach(() => {
   useWorkspaceStore.setState({ activeId: ws });
-  useNotesStore.setState({ active: noteFixture(noteId) });
+  useNotesStore.setState({ active: noteFixture(noteId, { workspaceId: ws }) });
   useAuthStore.setState({ user: me });
   Element.prototype.scrollIntoView = vi.fn();
 });

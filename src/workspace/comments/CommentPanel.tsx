@@ -8,7 +8,7 @@ import type { Comment } from '../../model/records';
 import { useAuthStore } from '../../state/authStore';
 import { selectNoteComments, useCommentsStore } from '../../state/commentsStore';
 import { useNotesStore } from '../../state/notesStore';
-import { useWorkspaceStore } from '../../state/workspaceStore';
+import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { useDialogs } from '../../ui/DialogProvider';
 import { CommentCard } from './CommentCard';
 import { CommentComposer } from './CommentComposer';
@@ -21,8 +21,8 @@ type Tab = 'open' | 'resolved';
 const logFailure = (what: string) => (error: unknown) => console.error(`[comment] ${what} failed`, error);
 
 export function CommentPanel({ editor }: { editor: Editor | null }) {
-  const wsId = useWorkspaceStore((s) => s.activeId);
   const noteId = useNotesStore((s) => s.active?.id ?? null);
+  const wsId = useNoteWorkspaceId(noteId);
   const userId = useAuthStore((s) => s.user?.id ?? null);
   const comments = useCommentsStore(selectNoteComments(noteId));
   const panelOpen = useCommentsStore((s) => s.panelOpen);

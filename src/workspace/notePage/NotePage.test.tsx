@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Member, Note } from '../../model/records';
 import { useAuthStore } from '../../state/authStore';
+import { useCommentsStore } from '../../state/commentsStore';
 import { useMembersStore } from '../../state/membersStore';
 import { noteFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
@@ -41,6 +42,7 @@ beforeEach(() => {
   useAuthStore.setState({ user: me });
   useMembersStore.setState({ members: [member('EDITOR')] });
   useSettingsStore.setState({ contentWidth: 'wide' });
+  useCommentsStore.setState({ panelOpen: false });
   useNotesStore.setState({ active: null, rename: vi.fn(() => Promise.resolve()), setIcon: vi.fn(() => Promise.resolve()) });
 });
 afterEach(() => vi.useRealTimers());
@@ -88,6 +90,17 @@ describe('NotePage', () => {
     open(noteFixture(1, { width: null, contentAlign: 'center' }));
     expect(column.dataset.align).toBe('center');
     expect(column.style.getPropertyValue('--content-max-width')).toBe('1150px');
+  });
+
+  it('asks for the comments in the open note’s own workspace, and closes the note when another workspace becomes active', () => {
+    const load = vi.fn(() => Promise.resolve());
+    useCommentsStore.setState({ panelOpen: true, load });
+    render(<NotePage />);
+    open(noteFixture(5, { workspaceId: 3 }));
+    expect(load).toHaveBeenCalledWith(3, 5);
+    act(() => useWorkspaceStore.getState().setActive(2));
+    expect(screen.getByText('문서를 선택하거나 새로 만들어보세요')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('shows an issue’s key line with the fallbacks for key and type', () => {

@@ -9,6 +9,7 @@ import { issueTypeLabels } from '../../model/labels';
 import { isIssueNote, issueKeyText, issueTypeOf } from '../../model/notes';
 import { useCommentsStore } from '../../state/commentsStore';
 import { useNotesStore } from '../../state/notesStore';
+import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { useSettingsStore } from '../../state/settingsStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueTypeIcon } from '../../ui/issueIcons';
@@ -32,10 +33,11 @@ export function NotePage() {
   const panelOpen = useCommentsStore((s) => s.panelOpen);
   const loadComments = useCommentsStore((s) => s.load);
   const noteId = note?.id ?? null;
+  const noteWs = useNoteWorkspaceId(noteId);
 
   useEffect(() => {
-    if (panelOpen && activeId && noteId !== null) loadComments(activeId, noteId).catch((error: unknown) => console.error('[comment] load failed', error));
-  }, [panelOpen, activeId, noteId, loadComments]);
+    if (panelOpen && noteWs !== null && noteId !== null) loadComments(noteWs, noteId).catch((error: unknown) => console.error('[comment] load failed', error));
+  }, [panelOpen, noteWs, noteId, loadComments]);
 
   if (!note) return <NoteEmptyState hasWorkspace={Boolean(activeId)} />;
   return (
