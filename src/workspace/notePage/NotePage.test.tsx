@@ -92,15 +92,24 @@ describe('NotePage', () => {
     expect(column.style.getPropertyValue('--content-max-width')).toBe('1150px');
   });
 
+  it('loads a document’s comments with the panel closed, so its resolved marks show so; an issue’s come with its thread', () => {
+    const load = vi.fn((_ws: number, _note: number) => Promise.resolve());
+    useCommentsStore.setState({ load });
+    render(<NotePage />);
+    open(noteFixture(5));
+    open(noteFixture(6, { noteType: 'ISSUE' }));
+    expect(load.mock.calls).toEqual([[1, 5]]);
+  });
+
   it('asks for the comments in the open note’s own workspace, and closes the note when another workspace becomes active', () => {
-    const load = vi.fn(() => Promise.resolve());
+    const load = vi.fn((_ws: number, _note: number) => Promise.resolve());
     useCommentsStore.setState({ panelOpen: true, load });
     render(<NotePage />);
     open(noteFixture(5, { workspaceId: 3 }));
     expect(load).toHaveBeenCalledWith(3, 5);
     act(() => useWorkspaceStore.getState().setActive(2));
     expect(screen.getByText('문서를 선택하거나 새로 만들어보세요')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls.filter(([ws]) => ws !== 3)).toEqual([]);
   });
 
   it('shows an issue’s key line with the fallbacks for key and type', () => {
