@@ -79,7 +79,7 @@ interface NoteRoom {
 
 export const noteTopic = (noteId: number): string => `/topic/note/${noteId}`;
 /** Tells a page that the note is no longer what it holds (locked, unlocked, gone): it reads it again. */
-export const NOTE_CHANGED_BODY = JSON.stringify({ type: 'note-changed' });
+const NOTE_CHANGED_BODY = JSON.stringify({ type: 'note-changed' });
 export const awarenessTopic = (noteId: number): string => `/topic/note/${noteId}/awareness`;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;

@@ -14,7 +14,7 @@ export const sessionExpiredMessage = '세션이 만료되었습니다. 다시 �
 export const refreshFailedMessage = 'refresh 실패';
 
 /** A request the service answered with a failure status. */
-export class RequestError extends Error {
+class RequestError extends Error {
   constructor(
     message: string,
     readonly status: number,
