@@ -93,6 +93,28 @@ describe('what the markdown help promises', () => {
     ]);
   });
 
+  describe('brackets at the start of a bullet item make that item alone a checkbox', () => {
+    const bullets = (...texts: string[]): JSONContent => ({ type: 'bulletList', content: texts.map((t) => ({ type: 'listItem', content: [t ? p(text(t)) : p()] })) });
+    const tasks = (...items: [string, boolean][]): JSONContent => ({
+      type: 'taskList',
+      content: items.map(([t, checked]) => ({ type: 'taskItem', attrs: { checked }, content: [p(text(t))] })),
+    });
+
+    it.each<[string, JSONContent[], number, string, JSONContent[]]>([
+      // The "- " joins the list above; only the new item turns.
+      ['"- [x] " on the line after a bullet list', [bullets('별표 리스트'), p()], 13, '- [x] 완료 체크', [bullets('별표 리스트'), tasks(['완료 체크', true])]],
+      ['"- [ ] " on the line after a bullet list', [bullets('별표 리스트'), p()], 13, '- [ ] 할 일', [bullets('별표 리스트'), tasks(['할 일', false])]],
+      ['"[ ] " at the start of a middle item', [bullets('하나', '둘', '셋')], 9, '[ ] 새 ', [bullets('하나'), tasks(['새 둘', false]), bullets('셋')]],
+      ['"[x] " in the only item', [bullets('')], 3, '[x] 끝', [tasks(['끝', true])]],
+      ['"- [ ] " under a task list joins it', [tasks(['먼저', true]), p()], 9, '- [ ] 다음', [tasks(['먼저', true], ['다음', false])]],
+    ])('%s', (_name, content, caret, typed, expected) => {
+      const editor = mount({ type: 'doc', content });
+      editor.commands.setTextSelection(caret);
+      typeChars(editor, typed);
+      expect(editor.getJSON().content).toEqual(expected);
+    });
+  });
+
   it('leaves brackets later in a bullet item as text', () => {
     const editor = mount('<p></p>');
     typeChars(editor, '- 목록 [ ] ');
