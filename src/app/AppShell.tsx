@@ -9,7 +9,7 @@ import { DialogProvider } from '../ui/DialogProvider';
 import { NewNoteDialog } from '../workspace/newDocument/NewNoteDialog';
 import { Sidebar } from '../workspace/sidebar/Sidebar';
 import { LazyMarkdownHelpDialog } from './help/LazyMarkdownHelpDialog';
-import { LazySearchDialog } from './search/LazySearchDialog';
+import { SearchDialog } from './search/SearchDialog';
 import { LazySettingsDialog } from './settings/LazySettingsDialog';
 import { AppTopBar } from './topBar/AppTopBar';
 import type { FrameShortcut } from './frame/shortcuts';
@@ -65,7 +65,7 @@ export function AppShell() {
           </main>
         </div>
         {settingsOpen && <LazySettingsDialog onClose={() => setSettingsOpen(false)} onOpenHelp={() => setHelpOpen(true)} />}
-        {searchOpen && <LazySearchDialog onClose={() => setSearchOpen(false)} />}
+        {searchOpen && <SearchDialog onClose={() => setSearchOpen(false)} />}
         {newNoteOpen && <NewNoteDialog onClose={() => setNewNoteOpen(false)} parentNoteId={null} />}
         {helpOpen && <LazyMarkdownHelpDialog onClose={() => setHelpOpen(false)} />}
         {focusMode && (

@@ -27,11 +27,13 @@ class ImageNodeView extends AtomNodeView {
   }
 
   private render(): void {
+    const tools = this.selected && this.editor.isEditable;
     this.dom.toggleAttribute('data-selected', this.selected);
+    this.dom.classList.toggle('zq-img-tools', tools);
     this.root.render(
       <ImageBlock
         attrs={this.node.attrs}
-        tools={this.selected && this.editor.isEditable}
+        tools={tools}
         columnWidth={this.columnWidth}
         onAttrs={this.handleAttrs}
         onEdit={this.handleEdit}
