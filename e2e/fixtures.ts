@@ -309,15 +309,30 @@ export async function openNoteAs(browser: Browser, service: ServiceHandle, user:
   return page;
 }
 
-export const test = base.extend<{ service: ServiceHandle }, { workerService: StartedService }>({
-  // The app runs under a Content-Security-Policy: anything it refuses is a fault of the page.
-  context: async ({ context }, use) => {
-    const violations: string[] = [];
-    context.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
-    });
+export const test = base.extend<{ service: ServiceHandle; policyWatch: (context: BrowserContext) => void }, { workerService: StartedService }>({
+  // The app runs under a Content-Security-Policy: anything it refuses is a fault of the page,
+  // in the test's own context and in every context the test makes from the browser.
+  policyWatch: [
+    async ({ browser }, use) => {
+      const violations: string[] = [];
+      const watched = new WeakSet<BrowserContext>();
+      const watch = (context: BrowserContext) => {
+        if (watched.has(context)) return;
+        watched.add(context);
+        context.on('console', (message) => {
+          if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+        });
+      };
+      browser.on('context', watch);
+      await use(watch);
+      browser.off('context', watch);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  context: async ({ context, policyWatch }, use) => {
+    policyWatch(context);
     await use(context);
-    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
   workerService: [
     // eslint-disable-next-line no-empty-pattern

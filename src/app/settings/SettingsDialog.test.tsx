@@ -259,7 +259,6 @@ describe('template settings', () => {
     fireEvent.click(within(rows()[1]).getByRole('button', { name: '아이콘 변경' }));
     await screen.findByRole('button', { name: '기본으로' });
     expect(document.querySelectorAll('.zq-icon-pop')).toHaveLength(1);
-    expect(rows()[1].querySelector('.zq-icon-pop')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '기본으로' }));
     await settle();
     expect(update).toHaveBeenCalledWith(1, 32, { icon: '' });

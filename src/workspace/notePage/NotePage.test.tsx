@@ -107,7 +107,7 @@ describe('NoteHeader title', () => {
     const rename = useNotesStore.getState().rename as ReturnType<typeof vi.fn>;
     render(<NotePage />);
     open(noteFixture(1, { title: '하나' }));
-    const title = () => screen.getByTestId('note-title') as HTMLInputElement;
+    const title = () => screen.getByTestId('note-title') as HTMLTextAreaElement;
     fireEvent.change(title(), { target: { value: '  첫 노트  ' } });
     vi.advanceTimersByTime(100);
     open(noteFixture(2, { title: '둘' }));
@@ -128,7 +128,7 @@ describe('NoteHeader title', () => {
     });
     render(<NotePage />);
     open(noteFixture(1, { title: '원래 제목', icon: '📄' }));
-    const title = screen.getByTestId('note-title') as HTMLInputElement;
+    const title = screen.getByTestId('note-title') as HTMLTextAreaElement;
     fireEvent.change(title, { target: { value: '새 제목' } });
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(toast.error).toHaveBeenCalledWith('잠긴 문서는 수정할 수 없습니다.');
@@ -140,11 +140,26 @@ describe('NoteHeader title', () => {
     await vi.waitFor(() => expect(toast.error).toHaveBeenLastCalledWith('아이콘을 바꾸지 못했습니다'));
   });
 
+  it('takes no line break: Enter adds none, one settling a Korean syllable is left alone, pasted ones become spaces', () => {
+    vi.useFakeTimers();
+    const rename = useNotesStore.getState().rename as ReturnType<typeof vi.fn>;
+    render(<NotePage />);
+    open(noteFixture(1, { title: '제목' }));
+    const title = screen.getByTestId('note-title') as HTMLTextAreaElement;
+    expect(fireEvent.keyDown(title, { key: 'Enter' })).toBe(false);
+    expect(fireEvent.keyDown(title, { key: 'Enter', shiftKey: true })).toBe(false);
+    expect(fireEvent.keyDown(title, { key: 'Enter', keyCode: 229 })).toBe(true);
+    fireEvent.change(title, { target: { value: '첫 줄\r\n둘째 줄\n\n셋째' } });
+    expect(title.value).toBe('첫 줄 둘째 줄 셋째');
+    vi.advanceTimersByTime(400);
+    expect(rename).toHaveBeenCalledWith(1, '첫 줄 둘째 줄 셋째');
+  });
+
   it('keeps the typed text when the same note’s record comes back renamed', () => {
     render(<NotePage />);
     open(noteFixture(1, { title: '원래' }));
     fireEvent.change(screen.getByTestId('note-title'), { target: { value: '입력 중' } });
     open(noteFixture(1, { title: '다른 곳에서 바뀜' }));
-    expect((screen.getByTestId('note-title') as HTMLInputElement).value).toBe('입력 중');
+    expect((screen.getByTestId('note-title') as HTMLTextAreaElement).value).toBe('입력 중');
   });
 });
