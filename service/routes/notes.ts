@@ -239,7 +239,10 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
         workspaceId: ws,
       });
     }
-    if (patch.content !== undefined) notifyMentions(after, note.content, userId);
+    if (patch.content !== undefined && patch.content !== note.content) {
+      notifyMentions(after, note.content, userId);
+      ctx.events.noteContentSaved(note.id, userId);
+    }
     return envelope(toNote(after));
   });
 
