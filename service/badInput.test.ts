@@ -79,6 +79,17 @@ describe('bad input', () => {
     expect((await fx.call<Note>('GET', `${fx.base}/notes/${note.id}`)).id).toBe(note.id);
   });
 
+  it.each([
+    ['a missing field', 'POST', () => `${fx.base}/notes/${note.id}/move`, {}, '상위 문서가 필요합니다.'],
+    ['an over-long title', 'PUT', () => `${fx.base}/notes/${note.id}`, { title: 'a'.repeat(501) }, '제목은 500자 이하여야 합니다.'],
+    ['an unknown status', 'PUT', () => `${fx.base}/notes/${note.id}`, { issueStatus: 'WAITING' }, '이슈 상태가 올바르지 않습니다.'],
+    ['a blank property name', 'POST', () => `${fx.base}/issue-properties`, { name: ' ', type: 'TEXT', options: null }, '이름을 입력해주세요.'],
+    ['a note id of the wrong shape', 'GET', () => `${fx.base}/notes/x`, undefined, '문서 번호가 올바르지 않습니다.'],
+  ])('names the field of %s in Korean', async (_case, method, path, body, message) => {
+    const reply = await request(fx.service, method, path(), { token: fx.user.tokens.accessToken, body });
+    expect([reply.status, reply.body.message]).toEqual([400, message]);
+  });
+
   it('asks for a token before it reads the input', async () => {
     const reply = await request(fx.service, 'PUT', `${fx.base}/notes/${note.id}`, { body: { pinned: 'yes' } });
     expect(reply.status).toBe(401);
