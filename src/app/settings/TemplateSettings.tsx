@@ -2,6 +2,7 @@
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import { Trash2 } from 'lucide-react';
 import { toast } from 'sonner';
+import { TEMPLATE_NAME_MAX_CHARS } from '../../model/limits';
 import type { Template } from '../../model/records';
 import { useTemplatesStore } from '../../state/templatesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
@@ -103,7 +104,7 @@ function TemplateRow({ template, pickerOpen, onTogglePicker, onClosePicker }: Te
       <input
         className="zq-input zq-set-tpl-name"
         aria-label="템플릿 이름"
-        maxLength={120}
+        maxLength={TEMPLATE_NAME_MAX_CHARS}
         value={name}
         onChange={(event) => setName(event.target.value)}
         onBlur={handleBlur}
