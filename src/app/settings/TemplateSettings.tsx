@@ -11,6 +11,8 @@ import { Glyph } from '../../ui/Glyph';
 import { IconPicker } from '../../ui/IconPicker';
 import { isComposingEnter } from '../../workspace/newDocument/NewNoteDialog';
 
+const showError = (error: unknown) => toast.error(error instanceof Error ? error.message : String(error));
+
 export function TemplateSettings() {
   const activeId = useWorkspaceStore((s) => s.activeId);
   const templates = useTemplatesStore((s) => s.templates);
@@ -67,9 +69,8 @@ function TemplateRow({ template, pickerOpen, onTogglePicker, onClosePicker }: Te
   const handleBlur = () => {
     const trimmed = name.trim();
     if (trimmed === '' || trimmed === template.name) return;
-    useTemplatesStore.getState().update(template.id, { name: trimmed }).catch(() => {
-      // the field keeps the typed text
-    });
+    // The field keeps the typed text, so the name can be put right and saved again.
+    useTemplatesStore.getState().update(template.id, { name: trimmed }).catch(showError);
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -86,11 +87,7 @@ function TemplateRow({ template, pickerOpen, onTogglePicker, onClosePicker }: Te
       danger: true,
     });
     if (!yes) return;
-    try {
-      await useTemplatesStore.getState().remove(template.id);
-    } catch (error) {
-      toast.error(error instanceof Error ? error.message : String(error));
-    }
+    await useTemplatesStore.getState().remove(template.id).catch(showError);
   };
 
   return (
