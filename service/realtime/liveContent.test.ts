@@ -196,6 +196,19 @@ describe('compareContent', () => {
     expect(comparison.same === false && JSON.parse(comparison.content)).toMatchObject({ content: [{ type: 'paragraph' }, { type: 'paragraph' }] });
   });
 
+  it('gives blocks the editors keep unread back as they were stored', () => {
+    const future = { type: 'futureBlock', attrs: { layout: 'grid' }, content: [{ type: 'text', text: '미래의 블록' }] };
+    const stored = JSON.stringify({ type: 'doc', content: [future, doc('앞 문단').content[0]] });
+    const ydoc = new Y.Doc();
+    writeContent(ydoc, stored);
+    expect(compareContent(Y.encodeStateAsUpdate(ydoc), stored)).toEqual({ same: true });
+    const paragraph = new Y.XmlElement('paragraph');
+    paragraph.insert(0, [new Y.XmlText('새 문단')]);
+    ydoc.getXmlFragment(EDITOR_FRAGMENT).push([paragraph]);
+    const comparison = compareContent(Y.encodeStateAsUpdate(ydoc), stored);
+    expect(comparison.same === false && JSON.parse(comparison.content).content).toEqual([future, ...doc('앞 문단', '새 문단').content]);
+  });
+
   it.each([
     ['a document with no blocks', () => fragmentState(() => {})],
     [

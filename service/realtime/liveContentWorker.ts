@@ -2,6 +2,7 @@
 // it with the stored content, on a thread of its own: both mean reading the
 // whole note, which for a long one takes longer than live edits may wait.
 import * as Y from 'yjs';
+import { restoreUnsupportedBlocks } from '../../src/editor/schema/document';
 import { contentHash } from '../notes/content';
 import type { ContentComparison, ContentComparer } from './liveContent';
 import { documentOf, liveDocumentOf } from './seedDocument';
@@ -23,9 +24,11 @@ export function compareContent(state: Uint8Array, stored: string): ContentCompar
   const doc = new Y.Doc();
   try {
     Y.applyUpdate(doc, state);
-    const live = JSON.stringify(documentOf(doc));
-    if (live === stored || live === storedAsLive(stored)) return { same: true };
-    return { same: false, content: live, basedOn: contentHash(stored) };
+    const live = documentOf(doc);
+    // Blocks the editors keep unread are stored as they came, as the editors' own saves store them.
+    const content = JSON.stringify(restoreUnsupportedBlocks(live));
+    if (content === stored || JSON.stringify(live) === storedAsLive(stored)) return { same: true };
+    return { same: false, content, basedOn: contentHash(stored) };
   } finally {
     doc.destroy();
   }
