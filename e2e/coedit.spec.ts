@@ -107,6 +107,8 @@ test.describe('co-editing one note', () => {
   });
 
   test('text whose page goes away before saving it reaches the stored content and the public page once the note is quiet', async ({ browser, service }) => {
+    // Two pages to open, then the quiet period and the service's first comparison, which starts its comparing thread.
+    test.setTimeout(120_000);
     const note = await sharedNote(service, a, ws, paragraphs('원래 본문'));
     const share = await api<{ url: string }>(service, 'POST', `/api/workspaces/${ws}/notes/${note.id}/share`, { expiresIn: 'never' }, a.accessToken);
     const { pageA, pageB } = await openForBoth(browser, service, { a, b, ws }, note);
@@ -125,7 +127,7 @@ test.describe('co-editing one note', () => {
     await expect(async () => {
       await publicPage.reload();
       await expect(publicPage.locator('.zq-public-doc .zq-prose')).toHaveText('원래 본문 마감은 금요일', { timeout: 2000 });
-    }).toPass({ timeout: 30_000 });
+    }).toPass({ timeout: 45_000 });
     expect(await storedText(service, a, ws, note.id)).toBe('원래 본문 마감은 금요일');
     await visitor.close();
   });

@@ -100,10 +100,10 @@ export class LiveContent {
     return this.unsaved.has(noteId);
   }
 
-  /** Compares every note with changes now and waits for the answers. */
-  async flush(): Promise<void> {
+  /** Compares every note with changes now, with `compare` when given, and waits for the answers. */
+  async flush(compare = this.deps.compare): Promise<void> {
     for (let round = 0; round < FLUSH_ROUNDS && this.unsaved.size > 0 && !this.unreachable; round += 1) {
-      for (const entry of this.unsaved.values()) this.check(entry);
+      for (const entry of this.unsaved.values()) this.check(entry, compare);
       await Promise.all([...this.unsaved.values()].map((entry) => entry.checking));
     }
   }
@@ -136,14 +136,14 @@ export class LiveContent {
     entry.timer.unref?.();
   }
 
-  private check(entry: Unsaved): void {
+  private check(entry: Unsaved, compare = this.deps.compare): void {
     if (entry.timer) clearTimeout(entry.timer);
     entry.timer = null;
     if (entry.checking) {
       entry.again = true;
       return;
     }
-    entry.checking = this.compare(entry).finally(() => {
+    entry.checking = this.compare(entry, compare).finally(() => {
       entry.checking = null;
       if (!entry.again || this.unsaved.get(entry.noteId) !== entry) return;
       entry.again = false;
@@ -151,7 +151,7 @@ export class LiveContent {
     });
   }
 
-  private async compare(entry: Unsaved): Promise<void> {
+  private async compare(entry: Unsaved, compare: ContentComparer): Promise<void> {
     const seen = entry.changes;
     entry.since = Date.now();
     const { noteId } = entry;
@@ -161,7 +161,7 @@ export class LiveContent {
     if (!row || !state) return this.settle(entry, seen);
     let comparison: ContentComparison;
     try {
-      comparison = await this.deps.compare(state, row.content);
+      comparison = await compare(state, row.content);
     } catch (error) {
       console.error('[realtime] could not read the document of note', noteId, 'back; its stored content stays:', messageOf(error));
       return this.settle(entry, seen);

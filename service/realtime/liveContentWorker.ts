@@ -6,7 +6,7 @@ import { restoreUnsupportedBlocks } from '../../src/editor/schema/document';
 import { contentHash } from '../notes/content';
 import type { ContentComparison, ContentComparer } from './liveContent';
 import { documentOf, liveDocumentOf } from './seedDocument';
-import { serveCalls, workerCalls, type CallHandler } from './workerCalls';
+import { serveCalls, workerCalls, type CallHandler, type WorkerCalls } from './workerCalls';
 
 interface CompareRequest {
   state: Uint8Array;
@@ -48,11 +48,13 @@ serveCalls(ROLE, compare);
 
 export const inlineComparer: ContentComparer = (state, stored) => Promise.resolve().then(() => compareContent(state, stored));
 
-/** A comparer on a worker thread; `close` ends the thread. */
+/** A comparer on a worker thread, started with the first comparison (none comes before an edit); `close` ends the thread. */
 export function workerComparer(): { compare: ContentComparer; close(): Promise<void> } {
-  const calls = workerCalls(new URL(import.meta.url), ROLE, compare);
+  let calls: WorkerCalls<CompareRequest, ContentComparison> | null = null;
   return {
-    compare: (state, stored) => calls.call({ state, stored }),
-    close: () => calls.close(),
+    compare: (state, stored) => (calls ??= workerCalls(new URL(import.meta.url), ROLE, compare)).call({ state, stored }),
+    close: async () => {
+      await calls?.close();
+    },
   };
 }

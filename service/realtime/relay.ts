@@ -220,7 +220,8 @@ export function createRelay(deps: RelayDeps): Relay {
       shuttingDown = true;
       await rooms.settle();
       for (const conn of [...sessions.keys()]) conn.close();
-      await content.flush();
+      // Nothing else waits on this thread any more: comparing here spares waiting for a thread to start.
+      await content.flush(inlineComparer);
       content.close();
       rooms.close();
     },

@@ -74,7 +74,9 @@ function compared(noteId: number): boolean {
   }
 }
 
-const poll = { timeout: 20_000, interval: 100 };
+// The first comparison starts the relay's comparing thread; on a loaded machine that takes a while.
+const poll = { timeout: 45_000, interval: 100 };
+const TEST_MS = 60_000;
 
 describe('stored content of a note edited live', () => {
   it('takes an edit nobody saved once the document is quiet: the note, search, the public page and the versions show it', async () => {
@@ -110,7 +112,7 @@ describe('stored content of a note edited live', () => {
     );
     expect(newest.body.data!.content).toContain('마감은 금요일');
     writer.close();
-  });
+  }, TEST_MS);
 
   it('takes an edit made offline once its editor is back, when the editor never saves it', async () => {
     const noteId = addNote(service.db, workspaceId, owner.user.id, paragraphs('첫째', '둘째'));
@@ -124,7 +126,7 @@ describe('stored content of a note edited live', () => {
     await expect.poll(() => storedText(noteId), poll).toContain('첫째 오프라인에서 씀');
     writer.close();
     other.close();
-  });
+  }, TEST_MS);
 
   it('stores what is not compared yet when the service stops', async () => {
     const noteId = addNote(service.db, workspaceId, owner.user.id, paragraphs('멈추기 전'));
@@ -136,7 +138,7 @@ describe('stored content of a note edited live', () => {
     expect(await storedText(noteId)).toContain('멈추기 전 마지막 문장');
     writer.close();
     watcher.close();
-  });
+  }, TEST_MS);
 
   it('leaves a save of the same document as it is', async () => {
     const noteId = addNote(service.db, workspaceId, owner.user.id, paragraphs('저장되는 글'));
@@ -156,5 +158,5 @@ describe('stored content of a note edited live', () => {
     expect([after.content, after.updatedAt]).toEqual([saved, put.body.data!.updatedAt]);
     writer.close();
     watcher.close();
-  });
+  }, TEST_MS);
 });
