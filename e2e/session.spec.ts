@@ -191,3 +191,20 @@ test('two tabs whose access token ran out refresh once between them and both sta
   expect(await rotationRecord(tabs[1])).toMatchObject({ used: [user.refreshToken], refreshToken: stored.refresh });
   expect(await status(service, 'GET', '/api/auth/me', undefined, stored.access!)).toBe(200);
 });
+
+test('the sign-in page shows the brand mark as its icon, served by the service, and asks for no icon the service lacks', async ({ page, service }) => {
+  // The browser's own icon request shows only as a failed load on the console.
+  const notFound: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('status of 404')) notFound.push(message.text());
+  });
+  const iconLoaded = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('.svg') && request.resourceType() === 'other');
+  await page.goto(service.url);
+  await expect(page.getByRole('button', { name: '로그인' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(notFound).toEqual([]);
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(new URL((await iconLoaded).url()).pathname).toBe(icon);
+  const reply = await page.request.get(new URL(icon!, service.url).href);
+  expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+});

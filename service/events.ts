@@ -6,6 +6,10 @@ export interface ServiceEvents {
   noteContentReplaced(noteId: number, content: string): void;
   /** Returns the remover. */
   onNoteContentReplaced(listener: NoteContentListener): () => void;
+  /** A user saved new content of the note. */
+  noteContentSaved(noteId: number, userId: number): void;
+  /** Returns the remover. */
+  onNoteContentSaved(listener: (noteId: number, userId: number) => void): () => void;
   /**
    * A user's sessions or memberships changed (sign-out, revoked or expired session, deactivation,
    * removal, role change; null: a change that may touch anyone): live connections check their rights again.
@@ -37,10 +41,13 @@ function listenerSet<Args extends unknown[]>(kind: string) {
 
 export function createServiceEvents(): ServiceEvents {
   const replaced = listenerSet<Parameters<NoteContentListener>>('note content');
+  const saved = listenerSet<[noteId: number, userId: number]>('note save');
   const access = listenerSet<[userId: number | null]>('access');
   return {
     noteContentReplaced: replaced.emit,
     onNoteContentReplaced: replaced.add,
+    noteContentSaved: saved.emit,
+    onNoteContentSaved: saved.add,
     accessChanged: access.emit,
     onAccessChanged: access.add,
   };

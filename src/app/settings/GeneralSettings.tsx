@@ -2,6 +2,7 @@
 import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Upload } from 'lucide-react';
 import { toast } from 'sonner';
+import { WORKSPACE_NAME_MAX_CHARS } from '../../model/limits';
 import type { Workspace } from '../../model/records';
 import { workspacesApi } from '../../services/workspacesApi';
 import { useWorkspaceStore } from '../../state/workspaceStore';
@@ -79,7 +80,7 @@ function WorkspaceFields({ ws }: { ws: Workspace }) {
         <input
           className="zq-input"
           aria-label="워크스페이스 이름"
-          maxLength={120}
+          maxLength={WORKSPACE_NAME_MAX_CHARS}
           value={name}
           onChange={(event) => setName(event.target.value)}
           onKeyDown={handleKeyDown}

@@ -241,15 +241,15 @@ describe('template settings', () => {
     else expect(update).not.toHaveBeenCalled();
   });
 
-  it('keeps the typed name when the rename fails, without a message', async () => {
-    vi.spyOn(templatesApi, 'update').mockRejectedValue(new Error('no'));
+  it('keeps the typed name when the rename fails, and shows the failure in its own words', async () => {
+    vi.spyOn(templatesApi, 'update').mockRejectedValue(new Error('이름은 120자 이하여야 합니다.'));
     await openSettings('템플릿');
     const field = within(rows()[0]).getByLabelText('템플릿 이름');
     fireEvent.change(field, { target: { value: '새 이름' } });
     fireEvent.blur(field);
     await settle();
     expect(field).toHaveValue('새 이름');
-    expect(toast.error).not.toHaveBeenCalled();
+    expect(toast.error).toHaveBeenCalledWith('이름은 120자 이하여야 합니다.');
   });
 
   it('opens one icon picker at a time and saves "기본으로" as the empty text', async () => {

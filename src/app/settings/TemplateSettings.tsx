@@ -2,6 +2,7 @@
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import { Trash2 } from 'lucide-react';
 import { toast } from 'sonner';
+import { TEMPLATE_NAME_MAX_CHARS } from '../../model/limits';
 import type { Template } from '../../model/records';
 import { useTemplatesStore } from '../../state/templatesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
@@ -9,6 +10,8 @@ import { useDialogs } from '../../ui/DialogProvider';
 import { Glyph } from '../../ui/Glyph';
 import { IconPicker } from '../../ui/IconPicker';
 import { isComposingEnter } from '../../workspace/newDocument/NewNoteDialog';
+
+const showError = (error: unknown) => toast.error(error instanceof Error ? error.message : String(error));
 
 export function TemplateSettings() {
   const activeId = useWorkspaceStore((s) => s.activeId);
@@ -66,9 +69,8 @@ function TemplateRow({ template, pickerOpen, onTogglePicker, onClosePicker }: Te
   const handleBlur = () => {
     const trimmed = name.trim();
     if (trimmed === '' || trimmed === template.name) return;
-    useTemplatesStore.getState().update(template.id, { name: trimmed }).catch(() => {
-      // the field keeps the typed text
-    });
+    // The field keeps the typed text, so the name can be put right and saved again.
+    useTemplatesStore.getState().update(template.id, { name: trimmed }).catch(showError);
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -85,11 +87,7 @@ function TemplateRow({ template, pickerOpen, onTogglePicker, onClosePicker }: Te
       danger: true,
     });
     if (!yes) return;
-    try {
-      await useTemplatesStore.getState().remove(template.id);
-    } catch (error) {
-      toast.error(error instanceof Error ? error.message : String(error));
-    }
+    await useTemplatesStore.getState().remove(template.id).catch(showError);
   };
 
   return (
@@ -103,7 +101,7 @@ function TemplateRow({ template, pickerOpen, onTogglePicker, onClosePicker }: Te
       <input
         className="zq-input zq-set-tpl-name"
         aria-label="템플릿 이름"
-        maxLength={120}
+        maxLength={TEMPLATE_NAME_MAX_CHARS}
         value={name}
         onChange={(event) => setName(event.target.value)}
         onBlur={handleBlur}
