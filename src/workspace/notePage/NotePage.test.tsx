@@ -52,6 +52,13 @@ describe('NotePage', () => {
     expect(screen.getByText('＋ 새로 만들기')).toBeInTheDocument();
   });
 
+  it('asks a viewer only to choose a note', () => {
+    signInAs('VIEWER');
+    render(<NotePage />);
+    expect(screen.getByText('문서를 선택하세요')).toBeInTheDocument();
+    expect(screen.queryByText('＋ 새로 만들기')).toBeNull();
+  });
+
   it('keeps the editor while the same note is replaced and makes a new one for another note', () => {
     render(<NotePage />);
     open(noteFixture(1));
