@@ -190,10 +190,10 @@ export async function joinByInvitation(service: ServiceHandle, owner: SignedUpUs
   await api(service, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token)}`, undefined, member.accessToken);
 }
 
-/** A new workspace of `owner` that `member` has joined through an invitation. */
-export async function teamWorkspace(service: ServiceHandle, owner: SignedUpUser, member: SignedUpUser, name = '팀'): Promise<number> {
+/** A new workspace of `owner` that `member` has joined through an invitation, in `role`. */
+export async function teamWorkspace(service: ServiceHandle, owner: SignedUpUser, member: SignedUpUser, name = '팀', role: InvitedRole = 'EDITOR'): Promise<number> {
   const team = await api<{ id: number }>(service, 'POST', '/api/workspaces', { name, icon: '' }, owner.accessToken);
-  await joinByInvitation(service, owner, team.id, member);
+  await joinByInvitation(service, owner, team.id, member, role);
   return team.id;
 }
 
@@ -307,6 +307,15 @@ export async function openNoteAs(browser: Browser, service: ServiceHandle, user:
   const page = await signedInPage(browser, user);
   await openNote(page, service, ws, note);
   return page;
+}
+
+export const settingsDialog = (page: Page) => page.getByRole('dialog', { name: '설정' });
+
+/** Opens the settings window from the account menu. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTitle('계정 메뉴').click();
+  await page.getByRole('menuitem', { name: '설정' }).click();
+  await expect(settingsDialog(page)).toBeVisible();
 }
 
 export const test = base.extend<{ service: ServiceHandle; policyWatch: (context: BrowserContext) => void }, { workerService: StartedService }>({

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { X } from 'lucide-react';
 import { useMainViewStore } from '../state/mainViewStore';
 import { useSettingsStore } from '../state/settingsStore';
+import { useMay } from '../state/workspaceRole';
 import { DialogProvider } from '../ui/DialogProvider';
 import { NewNoteDialog } from '../workspace/newDocument/NewNoteDialog';
 import { Sidebar } from '../workspace/sidebar/Sidebar';
@@ -31,13 +32,17 @@ export function AppShell() {
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
   const [newNoteOpen, setNewNoteOpen] = useState(false);
+  const mayCreate = useMay('notes.write');
 
   useFrameLoads();
   useAddressSync();
   useWindowTitle();
   useFrameShortcuts((shortcut: FrameShortcut) => {
     if (shortcut === 'search') setSearchOpen((open) => !open);
-    else if (shortcut === 'newNote') setNewNoteOpen(true);
+    else if (shortcut === 'newNote') {
+      // A member who only reads has nothing to create with the shortcut either.
+      if (mayCreate) setNewNoteOpen(true);
+    }
     else if (shortcut === 'sidebar') toggleSidebar();
     else toggleFocusMode();
   });

@@ -4,6 +4,7 @@ import type { IssueStatus } from '../../model/enums';
 import type { Member, NoteSummary } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
 import { summaryFixture } from '../../state/noteFixtures';
+import { signInAs } from '../../state/roleFixtures';
 import { IssueBoard } from './IssueBoard';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -34,6 +35,7 @@ describe('IssueBoard', () => {
     loadActive.mockReset().mockResolvedValue(undefined);
     vi.mocked(toast.error).mockClear();
     useNotesStore.setState({ updateIssue, loadActive });
+    signInAs('EDITOR');
   });
 
   it('puts issues in their status column in the given order; a missing or unknown status sits in TODO', () => {
@@ -80,6 +82,18 @@ describe('IssueBoard', () => {
     } else {
       expect(updateIssue).not.toHaveBeenCalled();
     }
+  });
+
+  it('lets a viewer open a card but not drag it to another status', async () => {
+    signInAs('VIEWER');
+    render(<IssueBoard issues={[issue(1, { issueStatus: 'TODO' })]} members={[]} />);
+    expect(card(1)).toHaveAttribute('draggable', 'false');
+    drag(1, 'DONE');
+    expect(card(1)).not.toHaveClass('dragging');
+    expect(updateIssue).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('이슈 1'));
+    await act(async () => {});
+    expect(loadActive).toHaveBeenCalledWith(1);
   });
 
   it('dims the dragged card and highlights the column under it until the drag ends', () => {

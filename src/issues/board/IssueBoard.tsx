@@ -6,6 +6,7 @@ import type { IssueStatus } from '../../model/enums';
 import { issueStatusClasses, issueStatusLabels, issueStatusOrder } from '../../model/labels';
 import type { Member, NoteSummary } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
+import { useMay } from '../../state/workspaceRole';
 import { errorMessage } from '../errorMessage';
 import { membersByUserId } from '../issueFields';
 import { openIssue } from '../openIssue';
@@ -20,6 +21,8 @@ export interface IssueBoardProps {
 
 export function IssueBoard({ issues, members }: IssueBoardProps) {
   const updateIssue = useNotesStore((s) => s.updateIssue);
+  // A drag changes the status: cards move only for a member who may write.
+  const mayMove = useMay('notes.write');
   const [draggingId, setDraggingId] = useState<number | null>(null);
   const [overStatus, setOverStatus] = useState<IssueStatus | null>(null);
   // Read by the drop, so the card handlers stay the same functions while a drag runs.
@@ -71,6 +74,7 @@ export function IssueBoard({ issues, members }: IssueBoardProps) {
           byUserId={byUserId}
           over={overStatus === status}
           draggingId={draggingId}
+          mayMove={mayMove}
           onCardDragStart={handleDragStart}
           onCardDragEnd={clearDrag}
           onDragOver={handleDragOver}
@@ -88,6 +92,7 @@ interface BoardColumnProps {
   byUserId: ReadonlyMap<number, Member>;
   over: boolean;
   draggingId: number | null;
+  mayMove: boolean;
   onCardDragStart: (id: number) => void;
   onCardDragEnd: () => void;
   onDragOver: (status: IssueStatus) => boolean;
@@ -96,7 +101,7 @@ interface BoardColumnProps {
 }
 
 const BoardColumn = memo(function BoardColumn(props: BoardColumnProps) {
-  const { status, issues, byUserId, over, draggingId } = props;
+  const { status, issues, byUserId, over, draggingId, mayMove } = props;
   const handleDragOver = (event: DragEvent) => {
     if (!props.onDragOver(status)) return;
     event.preventDefault();
@@ -129,6 +134,7 @@ const BoardColumn = memo(function BoardColumn(props: BoardColumnProps) {
               issue={issue}
               assignee={issue.assigneeId != null ? byUserId.get(issue.assigneeId) : undefined}
               dragging={draggingId === issue.id}
+              draggable={mayMove}
               onDragStart={props.onCardDragStart}
               onDragEnd={props.onCardDragEnd}
               onOpen={openIssue}

@@ -5,6 +5,7 @@ import { membersApi } from '../../services/membersApi';
 import { useIssueViewStore } from '../../state/issueViewStore';
 import { useNotesStore } from '../../state/notesStore';
 import { summaryFixture, noteFixture } from '../../state/noteFixtures';
+import { signInAs } from '../../state/roleFixtures';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueHub } from './IssueHub';
 import { deferred } from '../../test/deferred';
@@ -27,7 +28,7 @@ describe('IssueHub', () => {
     create.mockReset();
     vi.mocked(toast.error).mockClear();
     vi.mocked(membersApi.list).mockReset().mockResolvedValue([member(7, '민수'), member(8, '지은')]);
-    useWorkspaceStore.setState({ activeId: 1 });
+    signInAs('EDITOR');
     useNotesStore.setState({ list: [issue(1, { assigneeId: 7 }), summaryFixture(2), issue(3, { assigneeId: 8 }), issue(4)], create });
     useIssueViewStore.setState({ view: 'board', sortKey: 'priority', sortDir: 'desc', group: 'status', assigneeFilter: null });
   });
@@ -86,6 +87,14 @@ describe('IssueHub', () => {
     fireEvent.click(screen.getByRole('button', { name: '새 이슈' }));
     await act(async () => {});
     expect(toast.error).toHaveBeenCalledWith('권한이 없습니다');
+  });
+
+  it('offers a viewer the issues and their settings to read, but no new issue', () => {
+    signInAs('VIEWER');
+    render(<IssueHub />);
+    expect(screen.queryByRole('button', { name: '새 이슈' })).toBeNull();
+    expect(screen.getByRole('button', { name: '이슈 설정' })).toBeEnabled();
+    expect(document.querySelectorAll('.zq-issue-card')).toHaveLength(3);
   });
 
   it('drops a members reply that comes after the workspace changed, and keeps the old members meanwhile', async () => {

@@ -7,6 +7,7 @@ import type { IssueHubView } from '../../model/enums';
 import { issueHubViews } from '../../model/enums';
 import { useIssueViewStore } from '../../state/issueViewStore';
 import { useNotesStore } from '../../state/notesStore';
+import { useMay } from '../../state/workspaceRole';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueBoard } from '../board/IssueBoard';
 import { IssueCalendar } from '../calendar/IssueCalendar';
@@ -39,6 +40,7 @@ export function IssueHub() {
   const setView = useIssueViewStore((s) => s.setView);
   const members = useWorkspaceMembers(activeId);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const mayCreate = useMay('notes.write');
 
   const issues = useMemo(() => visibleIssues(notes, assigneeFilter, sortKey, sortDir), [notes, assigneeFilter, sortKey, sortDir]);
 
@@ -57,9 +59,11 @@ export function IssueHub() {
         <button type="button" className="zq-btn-secondary zq-hub-settings" title="이슈 설정" onClick={() => setSettingsOpen(true)}>
           <Settings2 size={15} aria-hidden />이슈 설정
         </button>
-        <button type="button" className="zq-btn-primary zq-hub-new" onClick={handleNewIssue}>
-          <Plus size={15} aria-hidden />새 이슈
-        </button>
+        {mayCreate && (
+          <button type="button" className="zq-btn-primary zq-hub-new" onClick={handleNewIssue}>
+            <Plus size={15} aria-hidden />새 이슈
+          </button>
+        )}
       </div>
       <div className="zq-hub-tabs" role="tablist">
         {issueHubViews.map((v) => {

@@ -8,6 +8,7 @@ import { isIssueNote } from '../../model/notes';
 import { toAbsoluteUrl } from '../../services/apiClient';
 import { useMembersStore } from '../../state/membersStore';
 import { useNotesStore } from '../../state/notesStore';
+import { useMay } from '../../state/workspaceRole';
 import { Avatar } from '../../ui/Avatar';
 import { Glyph } from '../../ui/Glyph';
 import { IconPicker } from '../../ui/IconPicker';
@@ -16,7 +17,6 @@ import { isComposingEnter } from '../newDocument/NewNoteDialog';
 import { failureText } from '../workspaceDialogs/failureText';
 import { noteMeta } from './noteMeta';
 import { titleRenames } from './titleRenames';
-import { useIsViewer } from './useNoteReadOnly';
 
 /** A title holds no line breaks: pasted ones become spaces. */
 export function singleLineTitle(text: string): string {
@@ -47,7 +47,7 @@ export function NoteHeader() {
   const rename = useNotesStore((s) => s.rename);
   const setIcon = useNotesStore((s) => s.setIcon);
   const members = useMembersStore((s) => s.members);
-  const viewer = useIsViewer();
+  const mayEdit = useMay('notes.write');
   const [pickerOpen, setPickerOpen] = useState(false);
   const [title, setTitle] = useState(note?.title ?? '');
   const [titleFor, setTitleFor] = useState(note?.id ?? null);
@@ -80,7 +80,7 @@ export function NoteHeader() {
   return (
     <div className="zq-note-header">
       <div className="zq-icon-pop-wrap zq-note-icon-wrap">
-        <button type="button" className="zq-note-icon-btn" title="아이콘 변경" disabled={viewer} onClick={() => setPickerOpen((open) => !open)}>
+        <button type="button" className="zq-note-icon-btn" title="아이콘 변경" disabled={!mayEdit} onClick={() => setPickerOpen((open) => !open)}>
           <Glyph value={note.icon} kind={note.issue ? 'issue' : 'note'} size={28} />
         </button>
         {pickerOpen && <IconPicker current={note.icon} onSelect={handleIconSelect} onClose={() => setPickerOpen(false)} />}
@@ -92,7 +92,7 @@ export function NoteHeader() {
         rows={1}
         value={title}
         placeholder="제목 없음"
-        readOnly={viewer}
+        readOnly={!mayEdit}
         onChange={handleTitleChange}
         onKeyDown={handleTitleKeyDown}
       />

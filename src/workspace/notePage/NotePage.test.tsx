@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { Member, Note } from '../../model/records';
-import { useAuthStore } from '../../state/authStore';
-import { useMembersStore } from '../../state/membersStore';
+import type { Note } from '../../model/records';
 import { noteFixture } from '../../state/noteFixtures';
+import { useMembersStore } from '../../state/membersStore';
 import { useNotesStore } from '../../state/notesStore';
+import { signInAs } from '../../state/roleFixtures';
 import { useSettingsStore } from '../../state/settingsStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { NotePage } from './NotePage';
@@ -28,18 +28,13 @@ vi.mock('../related/RelatedDocuments', () => ({ RelatedDocuments: () => null }))
 vi.mock('../../issues/panel/IssueSidePanel', () => ({ IssueSidePanel: () => <div data-testid="issue-side-panel" /> }));
 vi.mock('../../issues/activity/IssueActivity', () => ({ IssueActivity: () => <div data-testid="issue-activity" /> }));
 
-const me = { id: 7, name: '나', email: 'me@x.com', status: 'ACTIVE' };
-const member = (role: Member['role']): Member => ({ id: 1, userId: me.id, name: '나', email: me.email, loginId: 'me', role });
-
 function open(note: Note | null) {
   act(() => useNotesStore.setState({ active: note }));
 }
 
 beforeEach(() => {
   editorMounts.length = 0;
-  useWorkspaceStore.setState({ activeId: 1 });
-  useAuthStore.setState({ user: me });
-  useMembersStore.setState({ members: [member('EDITOR')] });
+  signInAs('EDITOR');
   useSettingsStore.setState({ contentWidth: 'wide' });
   useNotesStore.setState({ active: null, rename: vi.fn(() => Promise.resolve()), setIcon: vi.fn(() => Promise.resolve()) });
 });
@@ -57,6 +52,13 @@ describe('NotePage', () => {
     expect(screen.getByText('＋ 새로 만들기')).toBeInTheDocument();
   });
 
+  it('asks a viewer only to choose a note', () => {
+    signInAs('VIEWER');
+    render(<NotePage />);
+    expect(screen.getByText('문서를 선택하세요')).toBeInTheDocument();
+    expect(screen.queryByText('＋ 새로 만들기')).toBeNull();
+  });
+
   it('keeps the editor while the same note is replaced and makes a new one for another note', () => {
     render(<NotePage />);
     open(noteFixture(1));
@@ -71,12 +73,25 @@ describe('NotePage', () => {
   });
 
   it('gives a viewer the note read-only, its title and icon too', () => {
-    useMembersStore.setState({ members: [member('VIEWER')] });
+    signInAs('VIEWER');
     render(<NotePage />);
     open(noteFixture(1));
     expect(screen.getByTestId('editor-slot').dataset.readOnly).toBe('true');
     expect(screen.getByTestId('note-title')).toHaveAttribute('readonly');
     expect(screen.getByTitle('아이콘 변경')).toBeDisabled();
+  });
+
+  it.each([
+    ['an editor', 'EDITOR', true],
+    ['a viewer', 'VIEWER', false],
+    ['a member whose role is not loaded yet', null, false],
+  ] as const)('offers %s the attach and sub-issue chips of an issue: %s', (_, role, offered) => {
+    if (role) signInAs(role);
+    else useMembersStore.getState().reset();
+    render(<NotePage />);
+    open(noteFixture(3, { noteType: 'ISSUE' }));
+    expect(screen.queryByRole('button', { name: '하위 이슈' }) !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: '첨부' }) !== null).toBe(offered);
   });
 
   it('lays the document column out at its effective width', () => {
