@@ -126,3 +126,22 @@ test('an editor of a team workspace is refused the issue settings and stays sign
   const stored = await storedWorkspaces(service, owner);
   expect(stored.find((w) => w.id === team)?.issuePrefix ?? null).toBeNull();
 });
+
+test('the timeline scrolls to its last row under its head', async ({ page, service }) => {
+  const user = await signUpUser(service);
+  const ws = await personalWorkspace(service, user);
+  await Promise.all(Array.from({ length: 40 }, (_, i) => createIssue(service, user, ws, `이슈 ${i + 1}`)));
+  await signInBeforeLoad(page, user);
+  await page.goto(`${service.url}/#/w/${ws}/board`);
+  await page.getByRole('tab', { name: /타임라인/ }).click();
+  await expect(page.locator('.zq-tl-row')).toHaveCount(40);
+  const last = page.locator('.zq-tl-row').last();
+  await expect(last).not.toBeInViewport();
+
+  await page.locator('.zq-tl-row').first().hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(page.locator('.zq-tl-head')).toBeInViewport();
+});
