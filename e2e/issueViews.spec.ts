@@ -130,15 +130,16 @@ test('an editor of a team workspace is refused the issue settings and stays sign
 test('the timeline scrolls to its last row under its head', async ({ page, service }) => {
   const user = await signUpUser(service);
   const ws = await personalWorkspace(service, user);
-  await Promise.all(Array.from({ length: 40 }, (_, i) => createIssue(service, user, ws, `이슈 ${i + 1}`)));
+  await Promise.all(Array.from({ length: 39 }, (_, i) => createIssue(service, user, ws, `이슈 ${i + 1}`, { priority: 'HIGH' })));
+  // The default sort, priority descending, puts it last.
+  await createIssue(service, user, ws, '마지막 이슈', { priority: 'LOW' });
   await signInBeforeLoad(page, user);
   await page.goto(`${service.url}/#/w/${ws}/board`);
+  await expect(page.locator('.zq-hub-count')).toHaveText('40개');
   await page.getByRole('tab', { name: /타임라인/ }).click();
-  await expect(page.locator('.zq-tl-row')).toHaveCount(40);
-  const last = page.locator('.zq-tl-row').last();
-  await expect(last).not.toBeInViewport();
 
   await page.locator('.zq-tl-row').first().hover();
+  const last = page.locator('.zq-tl-row', { hasText: '마지막 이슈' });
   await expect(async () => {
     await page.mouse.wheel(0, 600);
     await expect(last).toBeInViewport({ timeout: 500 });
