@@ -169,5 +169,22 @@ test(`benchmark: the hub with ${benchIssues.toLocaleString('en')} issues: longes
     await page.locator('.zq-apptop-navitem', { hasText: '이슈' }).click();
     await expect(page.locator('.zq-issue-card').first()).toBeVisible();
   });
+  await measure('board scrolled to its end', async () => {
+    const board = page.locator('.zq-board');
+    // The board's length is an estimate until its cards are drawn: scrolled until each column ends with its last card.
+    await expect
+      .poll(() =>
+        board.evaluate((element) => {
+          element.scrollTo(0, element.scrollHeight);
+          return [...element.querySelectorAll('.zq-board-col-body')].every((body) => !body.lastElementChild?.matches('.zq-board-spacer'));
+        }),
+      )
+      .toBe(true);
+  });
+  await measure("drag a card at the board's end", async () => {
+    const saved = page.waitForResponse((r) => r.request().method() === 'PUT');
+    await page.locator('.zq-board-col[data-status="IN_REVIEW"] .zq-issue-card').last().dragTo(column(page, 'TODO'));
+    await saved;
+  });
   console.log(`issue hub benchmark, ${benchIssues.toLocaleString('en')} issues, 1440 × 900\n${figures.join('\n')}`);
 });
