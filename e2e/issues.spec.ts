@@ -97,9 +97,10 @@ async function seedIssues(service: ServiceHandle, user: SignedUpUser, ws: number
 }
 
 const benchIssues = Number(process.env.BENCH_ISSUES ?? 3000);
+const benchRounds = 3;
 
 test(`benchmark: the hub with ${benchIssues.toLocaleString('en')} issues: longest main-thread task per action`, async ({ page, service, browser }) => {
-  test.setTimeout(900_000);
+  test.setTimeout(1_200_000);
   await page.setViewportSize({ width: 1440, height: 900 });
   const user = await signUpUser(service);
   const ws = await personalWorkspace(service, user);
@@ -114,7 +115,7 @@ test(`benchmark: the hub with ${benchIssues.toLocaleString('en')} issues: longes
     await page.locator('.zq-hub-trigger', { hasText: trigger }).click();
     await page.locator('[role="menuitem"]', { hasText: item }).click();
   };
-  const figures: string[] = [];
+  const figures = new Map<string, { longest: number[]; shown: number[] }>();
   const measure = async (action: string, run: () => Promise<void>) => {
     await page.waitForTimeout(500);
     await browser.startTracing(page, { categories: ['toplevel'] });
@@ -125,66 +126,83 @@ test(`benchmark: the hub with ${benchIssues.toLocaleString('en')} issues: longes
     // Work the action leaves for later (effects, a second render) counts too.
     await page.waitForTimeout(300);
     const longest = longestPageTask(await browser.stopTracing());
-    figures.push(`    ${action.padEnd(28)} longest task ${longest.toFixed(0).padStart(5)} ms, shown after ${shown} ms`);
+    const entry = figures.get(action) ?? { longest: [], shown: [] };
+    entry.longest.push(longest);
+    entry.shown.push(shown);
+    figures.set(action, entry);
   };
 
-  await measure('list tab', async () => {
+  for (let round = 0; round < benchRounds; round++) {
+    await measure('list tab', async () => {
+      await tab('목록').click();
+      await expect(page.locator('.zq-issue-row').first()).toBeVisible();
+    });
+    await measure('sort by title', async () => {
+      await pick('정렬', '제목');
+      await expect(page.locator('.zq-hub-trigger', { hasText: '정렬' })).toHaveText('정렬: 제목 ↓');
+    });
+    await measure('group: none', async () => {
+      await pick('그룹', '없음');
+      await expect(page.locator('.zq-issue-group-row')).toHaveCount(0);
+    });
+    await measure('list scrolled to its end', async () => {
+      await page.locator('.zq-issue-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await expect(page.locator('.zq-issue-row').last()).toBeInViewport();
+    });
+    await measure('timeline tab', async () => {
+      await tab('타임라인').click();
+      await expect(page.locator('.zq-tl-row').first()).toBeVisible();
+    });
+    await measure('calendar tab', async () => {
+      await tab('캘린더').click();
+      await expect(page.locator('.zq-cal-grid')).toBeVisible();
+    });
+    await measure('board tab', async () => {
+      await tab('보드').click();
+      await expect(page.locator('.zq-issue-card').first()).toBeVisible();
+    });
+    await measure('drag a card to 완료', async () => {
+      const saved = page.waitForResponse((r) => r.request().method() === 'PUT');
+      await page.locator('.zq-issue-card').first().dragTo(column(page, 'DONE'));
+      await saved;
+    });
+    await measure('open an issue from the board', async () => {
+      await page.locator('.zq-issue-card').nth(5).click();
+      await expect(page.getByTestId('issue-side-panel')).toBeVisible();
+    });
+    await measure('back to the hub', async () => {
+      await page.locator('.zq-apptop-navitem', { hasText: '이슈' }).click();
+      await expect(page.locator('.zq-issue-card').first()).toBeVisible();
+    });
+    await measure('board scrolled to its end', async () => {
+      const board = page.locator('.zq-board');
+      // The board's length is an estimate until its cards are drawn: scrolled until each column ends with its last card.
+      await expect
+        .poll(() =>
+          board.evaluate((element) => {
+            element.scrollTo(0, element.scrollHeight);
+            return [...element.querySelectorAll('.zq-board-col-body')].every((body) => !body.lastElementChild?.matches('.zq-board-spacer'));
+          }),
+        )
+        .toBe(true);
+    });
+    await measure("drag a card at the board's end", async () => {
+      const saved = page.waitForResponse((r) => r.request().method() === 'PUT');
+      await page.locator('.zq-board-col[data-status="IN_REVIEW"] .zq-issue-card').last().dragTo(column(page, 'TODO'));
+      await saved;
+    });
+    // Back to where the round started: the board at its top, sorted and grouped as at first.
     await tab('목록').click();
-    await expect(page.locator('.zq-issue-row').first()).toBeVisible();
-  });
-  await measure('sort by title', async () => {
-    await pick('정렬', '제목');
-    await expect(page.locator('.zq-hub-trigger', { hasText: '정렬' })).toHaveText('정렬: 제목 ↓');
-  });
-  await measure('group: none', async () => {
-    await pick('그룹', '없음');
-    await expect(page.locator('.zq-issue-group-row')).toHaveCount(0);
-  });
-  await measure('list scrolled to its end', async () => {
-    await page.locator('.zq-issue-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await expect(page.locator('.zq-issue-row').last()).toBeInViewport();
-  });
-  await measure('timeline tab', async () => {
-    await tab('타임라인').click();
-    await expect(page.locator('.zq-tl-row').first()).toBeVisible();
-  });
-  await measure('calendar tab', async () => {
-    await tab('캘린더').click();
-    await expect(page.locator('.zq-cal-grid')).toBeVisible();
-  });
-  await measure('board tab', async () => {
+    await pick('그룹', '상태');
+    await pick('정렬', '우선순위');
     await tab('보드').click();
-    await expect(page.locator('.zq-issue-card').first()).toBeVisible();
-  });
-  await measure('drag a card to 완료', async () => {
-    const saved = page.waitForResponse((r) => r.request().method() === 'PUT');
-    await page.locator('.zq-issue-card').first().dragTo(column(page, 'DONE'));
-    await saved;
-  });
-  await measure('open an issue from the board', async () => {
-    await page.locator('.zq-issue-card').nth(5).click();
-    await expect(page.getByTestId('issue-side-panel')).toBeVisible();
-  });
-  await measure('back to the hub', async () => {
-    await page.locator('.zq-apptop-navitem', { hasText: '이슈' }).click();
-    await expect(page.locator('.zq-issue-card').first()).toBeVisible();
-  });
-  await measure('board scrolled to its end', async () => {
-    const board = page.locator('.zq-board');
-    // The board's length is an estimate until its cards are drawn: scrolled until each column ends with its last card.
-    await expect
-      .poll(() =>
-        board.evaluate((element) => {
-          element.scrollTo(0, element.scrollHeight);
-          return [...element.querySelectorAll('.zq-board-col-body')].every((body) => !body.lastElementChild?.matches('.zq-board-spacer'));
-        }),
-      )
-      .toBe(true);
-  });
-  await measure("drag a card at the board's end", async () => {
-    const saved = page.waitForResponse((r) => r.request().method() === 'PUT');
-    await page.locator('.zq-board-col[data-status="IN_REVIEW"] .zq-issue-card').last().dragTo(column(page, 'TODO'));
-    await saved;
-  });
-  console.log(`issue hub benchmark, ${benchIssues.toLocaleString('en')} issues, 1440 × 900\n${figures.join('\n')}`);
+    await page.locator('.zq-board').evaluate((element) => element.scrollTo(0, 0));
+  }
+
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const lines = [...figures].map(
+    ([action, { longest, shown }]) =>
+      `    ${action.padEnd(31)} longest task: median ${median(longest).toFixed(0).padStart(5)} ms, max ${Math.max(...longest).toFixed(0).padStart(5)} ms; shown after ${median(shown)} ms`,
+  );
+  console.log(`issue hub benchmark, ${benchIssues.toLocaleString('en')} issues, 1440 × 900, ${benchRounds} rounds\n${lines.join('\n')}`);
 });
