@@ -124,3 +124,23 @@ test('an editor of a team workspace sees the issue settings but is offered no ch
   await dialog.getByRole('button', { name: '닫기' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('the timeline scrolls to its last row under its head', async ({ page, service }) => {
+  const user = await signUpUser(service);
+  const ws = await personalWorkspace(service, user);
+  await Promise.all(Array.from({ length: 39 }, (_, i) => createIssue(service, user, ws, `이슈 ${i + 1}`, { priority: 'HIGH' })));
+  // The default sort, priority descending, puts it last.
+  await createIssue(service, user, ws, '마지막 이슈', { priority: 'LOW' });
+  await signInBeforeLoad(page, user);
+  await page.goto(`${service.url}/#/w/${ws}/board`);
+  await expect(page.locator('.zq-hub-count')).toHaveText('40개');
+  await page.getByRole('tab', { name: /타임라인/ }).click();
+
+  await page.locator('.zq-tl-row').first().hover();
+  const last = page.locator('.zq-tl-row', { hasText: '마지막 이슈' });
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(page.locator('.zq-tl-head')).toBeInViewport();
+});

@@ -1,6 +1,7 @@
 // Status columns; dragging a card onto another column changes only its
-// status, and the card then takes its place by the hub's sort.
-import { memo, useCallback, useMemo, useRef, useState, type DragEvent } from 'react';
+// status, and the card then takes its place by the hub's sort. A long column
+// draws only the cards near the board's view.
+import { memo, useCallback, useMemo, useRef, useState, type DragEvent, type RefObject } from 'react';
 import { toast } from 'sonner';
 import type { IssueStatus } from '../../model/enums';
 import { issueStatusClasses, issueStatusLabels, issueStatusOrder } from '../../model/labels';
@@ -12,6 +13,7 @@ import { membersByUserId } from '../issueFields';
 import { openIssue } from '../openIssue';
 import { boardColumns } from './boardColumns';
 import { IssueCard } from './IssueCard';
+import { cardGap, useCardWindow } from './useCardWindow';
 import './issueBoard.css';
 
 export interface IssueBoardProps {
@@ -27,6 +29,7 @@ export function IssueBoard({ issues, members }: IssueBoardProps) {
   const [overStatus, setOverStatus] = useState<IssueStatus | null>(null);
   // Read by the drop, so the card handlers stay the same functions while a drag runs.
   const draggingRef = useRef<number | null>(null);
+  const boardRef = useRef<HTMLDivElement>(null);
 
   const columns = useMemo(() => boardColumns(issues), [issues]);
   const byUserId = useMemo(() => membersByUserId(members), [members]);
@@ -65,12 +68,13 @@ export function IssueBoard({ issues, members }: IssueBoardProps) {
   );
 
   return (
-    <div className="zq-board">
+    <div ref={boardRef} className="zq-board">
       {issueStatusOrder.map((status) => (
         <BoardColumn
           key={status}
           status={status}
           issues={columns[status]}
+          boardRef={boardRef}
           byUserId={byUserId}
           over={overStatus === status}
           draggingId={draggingId}
@@ -89,6 +93,7 @@ export function IssueBoard({ issues, members }: IssueBoardProps) {
 interface BoardColumnProps {
   status: IssueStatus;
   issues: NoteSummary[];
+  boardRef: RefObject<HTMLDivElement | null>;
   byUserId: ReadonlyMap<number, Member>;
   over: boolean;
   draggingId: number | null;
@@ -102,6 +107,8 @@ interface BoardColumnProps {
 
 const BoardColumn = memo(function BoardColumn(props: BoardColumnProps) {
   const { status, issues, byUserId, over, draggingId, mayMove } = props;
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const shown = useCardWindow(issues, props.boardRef, bodyRef, draggingId != null);
   const handleDragOver = (event: DragEvent) => {
     if (!props.onDragOver(status)) return;
     event.preventDefault();
@@ -124,22 +131,27 @@ const BoardColumn = memo(function BoardColumn(props: BoardColumnProps) {
         <span className="zq-board-col-label">{issueStatusLabels[status]}</span>
         <span className="zq-board-col-count">{issues.length}</span>
       </header>
-      <div className="zq-board-col-body">
+      <div ref={bodyRef} className="zq-board-col-body">
         {issues.length === 0 ? (
           <div className="zq-board-empty">비어 있음</div>
         ) : (
-          issues.map((issue) => (
-            <IssueCard
-              key={issue.id}
-              issue={issue}
-              assignee={issue.assigneeId != null ? byUserId.get(issue.assigneeId) : undefined}
-              dragging={draggingId === issue.id}
-              draggable={mayMove}
-              onDragStart={props.onCardDragStart}
-              onDragEnd={props.onCardDragEnd}
-              onOpen={openIssue}
-            />
-          ))
+          <>
+            {/* With the body's gap after it, a spacer takes the height of the cards it stands for. */}
+            {shown.above > 0 && <div className="zq-board-spacer" style={{ height: shown.above - cardGap }} aria-hidden />}
+            {issues.slice(shown.first, shown.last).map((issue) => (
+              <IssueCard
+                key={issue.id}
+                issue={issue}
+                assignee={issue.assigneeId != null ? byUserId.get(issue.assigneeId) : undefined}
+                dragging={draggingId === issue.id}
+                draggable={mayMove}
+                onDragStart={props.onCardDragStart}
+                onDragEnd={props.onCardDragEnd}
+                onOpen={openIssue}
+              />
+            ))}
+            {shown.below > 0 && <div className="zq-board-spacer" style={{ height: shown.below - cardGap }} aria-hidden />}
+          </>
         )}
       </div>
     </section>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Member, NoteSummary } from '../../model/records';
 import { membersApi } from '../../services/membersApi';
@@ -109,5 +110,23 @@ describe('IssueHub', () => {
     await act(async () => second.resolve([member(8, '새 멤버')]));
     expect(screen.getByRole('menuitem', { name: '새 멤버' })).toBeInTheDocument();
     expect(membersApi.list).toHaveBeenLastCalledWith(2);
+  });
+
+  it('draws nothing again when only a document of the list changes, and follows a changed issue', async () => {
+    const renders = vi.fn();
+    render(
+      <Profiler id="hub" onRender={renders}>
+        <IssueHub />
+      </Profiler>,
+    );
+    await act(async () => {});
+    renders.mockClear();
+    const rename = (id: number, title: string) =>
+      act(() => useNotesStore.setState((s) => ({ list: s.list.map((n) => (n.id === id ? { ...n, title } : n)) })));
+    rename(2, '다른 문서 이름');
+    expect(renders).not.toHaveBeenCalled();
+    rename(3, '바뀐 이슈');
+    expect(renders).toHaveBeenCalled();
+    expect(screen.getByText('바뀐 이슈')).toBeInTheDocument();
   });
 });

@@ -3,8 +3,10 @@
 import { useMemo, useState } from 'react';
 import { CalendarDays, ChartGantt, List, Plus, Settings2, SquareKanban, type LucideIcon } from 'lucide-react';
 import { toast } from 'sonner';
+import { useShallow } from 'zustand/react/shallow';
 import type { IssueHubView } from '../../model/enums';
 import { issueHubViews } from '../../model/enums';
+import { isIssueNote } from '../../model/notes';
 import { useIssueViewStore } from '../../state/issueViewStore';
 import { useNotesStore } from '../../state/notesStore';
 import { useMay } from '../../state/workspaceRole';
@@ -31,7 +33,8 @@ const viewIcons: Record<IssueHubView, LucideIcon> = {
 
 export function IssueHub() {
   const activeId = useWorkspaceStore((s) => s.activeId);
-  const notes = useNotesStore((s) => s.list);
+  // The same array while no issue changed: a change of a document leaves the hub as it is.
+  const notes = useNotesStore(useShallow((s) => s.list.filter(isIssueNote)));
   const createNote = useNotesStore((s) => s.create);
   const view = useIssueViewStore((s) => s.view);
   const sortKey = useIssueViewStore((s) => s.sortKey);

@@ -5,20 +5,22 @@
 import { useEffect, useRef, useState, type DragEvent } from 'react';
 import { useNotesStore } from '../../state/notesStore';
 import { useMay } from '../../state/workspaceRole';
+import { rowsOfHeight, useRowWindow } from '../../ui/useRowWindow';
 import { DocumentTreeNode, treeRowHeight, type TreeCallbacks } from './DocumentTreeNode';
 import { noteDragType, parseDraggedId, placeAtTopLevelEnd } from './dropPlacement';
 import { endNoteDrag, isNoteDrag } from './noteDrag';
 import { treeIndexOf, visibleRowsOf } from './noteTree';
-import { useRowWindow } from './useRowWindow';
 import { wasHandledByRow } from './rowDragEvents';
 import { sendMove } from './sendMove';
 import './tree.css';
+
+const treeRowAt = rowsOfHeight(treeRowHeight);
 
 export function DocumentTree({ onContext, onCreateChild }: TreeCallbacks) {
   const rows = useNotesStore((s) => visibleRowsOf(treeIndexOf(s.list), s.expanded));
   const [dropActive, setDropActive] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
-  const shown = useRowWindow(rootRef, treeRowHeight);
+  const shown = useRowWindow(rootRef, treeRowAt);
   const first = Math.min(shown.first, rows.length);
   const last = Math.min(shown.last, rows.length);
   const activeId = useNotesStore((s) => s.active?.id ?? null);
