@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { caretColorForUser } from '../src/editor/collab/caretColors';
 import { closeNote, docText, openForBoth, sharedNote, sharedWorkspace, twoWriters } from './coeditFixtures';
 import {
+  api,
   expect,
   expireAccessToken,
   noteAddress,
@@ -103,6 +104,32 @@ test.describe('co-editing one note', () => {
     const pageB = await openNoteAs(browser, service, b, ws, note);
     await expect.poll(() => docText(pageB)).toBe('재시작에도 남는 글');
     await expect.poll(() => storedText(service, b, ws, note.id)).toBe('재시작에도 남는 글');
+  });
+
+  test('text whose page goes away before saving it reaches the stored content and the public page once the note is quiet', async ({ browser, service }) => {
+    // Two pages to open, then the quiet period and the service's first comparison, which starts its comparing thread.
+    test.setTimeout(120_000);
+    const note = await sharedNote(service, a, ws, paragraphs('원래 본문'));
+    const share = await api<{ url: string }>(service, 'POST', `/api/workspaces/${ws}/notes/${note.id}/share`, { expiresIn: 'never' }, a.accessToken);
+    const { pageA, pageB } = await openForBoth(browser, service, { a, b, ws }, note);
+    // As if A's tab closed within its save's delay: no save of A's ever leaves it.
+    await pageA.route('**/api/workspaces/*/notes/*', (route) =>
+      contentPut(route.request().url(), route.request().method()) ? route.abort() : route.continue(),
+    );
+    await caretToEnd(pageA);
+    await pageA.keyboard.type(' 마감은 금요일');
+    await expect.poll(() => docText(pageB)).toBe('원래 본문 마감은 금요일');
+    await pageA.close();
+
+    const visitor = await browser.newContext();
+    const publicPage = await visitor.newPage();
+    await publicPage.goto(share.url);
+    await expect(async () => {
+      await publicPage.reload();
+      await expect(publicPage.locator('.zq-public-doc .zq-prose')).toHaveText('원래 본문 마감은 금요일', { timeout: 2000 });
+    }).toPass({ timeout: 45_000 });
+    expect(await storedText(service, a, ws, note.id)).toBe('원래 본문 마감은 금요일');
+    await visitor.close();
   });
 
   test('only the client that typed saves the content, about 600 ms after its last key', async ({ browser, service }) => {

@@ -115,7 +115,7 @@ test.describe('editor menus on a shared note', () => {
     await expect(prose(pageA).locator(`.zq-comment-mark[data-comment-id="${stored[0].id}"]`)).toHaveText('검토할 문장입니다');
   });
 
-  test('the link prompt keeps a Korean address whole and refuses a script address', async ({ browser, service }) => {
+  test('the link prompt keeps a Korean address whole and refuses a script address; ⌘K is the link on a selection and search elsewhere', async ({ browser, service }) => {
     const note = await sharedNote(service, a, ws, paragraphs('링크 걸 글', '다른 줄'));
     const pageA = await openNoteAs(browser, service, a, ws, note);
     await selectLine(pageA);
@@ -131,12 +131,19 @@ test.describe('editor menus on a shared note', () => {
     await input.press('Enter');
     await expect(prose(pageA).locator('a')).toHaveAttribute('href', 'https://vorn.example/한글');
 
+    // Typed straight after the shortcut: the prompt alone holds the focus.
     await selectLine(pageA, 1);
     await pageA.keyboard.press('ControlOrMeta+k');
-    await pageA.getByPlaceholder('https://').fill('javascript:alert(1)');
-    await pageA.getByRole('button', { name: '적용' }).click();
+    await pageA.keyboard.type('javascript:alert(1)');
+    await pageA.keyboard.press('Enter');
     await expect(pageA.getByText('이 주소는 링크로 걸 수 없습니다')).toBeVisible();
     await expect(prose(pageA).locator('a')).toHaveCount(1);
+    await expect(pageA.locator('.zq-search-modal')).toHaveCount(0);
+
+    await prose(pageA).locator('p').nth(1).click();
+    await pageA.keyboard.press('ControlOrMeta+k');
+    await expect(pageA.getByPlaceholder('제목 + 본문에서 검색…')).toBeFocused();
+    await expect(pageA.getByPlaceholder('https://')).toHaveCount(0);
   });
 
   test('A drags block 1 below block 3 while B types into block 2: both end with 2, 3, 1 and B\'s text', async ({ browser, service }) => {

@@ -190,10 +190,10 @@ export async function joinByInvitation(service: ServiceHandle, owner: SignedUpUs
   await api(service, 'POST', `/api/invitations/accept?token=${encodeURIComponent(token)}`, undefined, member.accessToken);
 }
 
-/** A new workspace of `owner` that `member` has joined through an invitation. */
-export async function teamWorkspace(service: ServiceHandle, owner: SignedUpUser, member: SignedUpUser, name = '팀'): Promise<number> {
+/** A new workspace of `owner` that `member` has joined through an invitation, in `role`. */
+export async function teamWorkspace(service: ServiceHandle, owner: SignedUpUser, member: SignedUpUser, name = '팀', role: InvitedRole = 'EDITOR'): Promise<number> {
   const team = await api<{ id: number }>(service, 'POST', '/api/workspaces', { name, icon: '' }, owner.accessToken);
-  await joinByInvitation(service, owner, team.id, member);
+  await joinByInvitation(service, owner, team.id, member, role);
   return team.id;
 }
 
@@ -309,15 +309,39 @@ export async function openNoteAs(browser: Browser, service: ServiceHandle, user:
   return page;
 }
 
-export const test = base.extend<{ service: ServiceHandle }, { workerService: StartedService }>({
-  // The app runs under a Content-Security-Policy: anything it refuses is a fault of the page.
-  context: async ({ context }, use) => {
-    const violations: string[] = [];
-    context.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
-    });
+export const settingsDialog = (page: Page) => page.getByRole('dialog', { name: '설정' });
+
+/** Opens the settings window from the account menu. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTitle('계정 메뉴').click();
+  await page.getByRole('menuitem', { name: '설정' }).click();
+  await expect(settingsDialog(page)).toBeVisible();
+}
+
+export const test = base.extend<{ service: ServiceHandle; policyWatch: (context: BrowserContext) => void }, { workerService: StartedService }>({
+  // The app runs under a Content-Security-Policy: anything it refuses is a fault of the page,
+  // in the test's own context and in every context the test makes from the browser.
+  policyWatch: [
+    async ({ browser }, use) => {
+      const violations: string[] = [];
+      const watched = new WeakSet<BrowserContext>();
+      const watch = (context: BrowserContext) => {
+        if (watched.has(context)) return;
+        watched.add(context);
+        context.on('console', (message) => {
+          if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+        });
+      };
+      browser.on('context', watch);
+      await use(watch);
+      browser.off('context', watch);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  context: async ({ context, policyWatch }, use) => {
+    policyWatch(context);
     await use(context);
-    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
   workerService: [
     // eslint-disable-next-line no-empty-pattern

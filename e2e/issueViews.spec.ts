@@ -102,27 +102,45 @@ test('issue settings from the hub: the prefix numbers new issues, and property d
   await expect(dialog.getByText('아직 정의된 속성이 없습니다.')).toBeVisible();
 });
 
-test('an editor of a team workspace is refused the issue settings and stays signed in', async ({ page, service }) => {
+test('an editor of a team workspace sees the issue settings but is offered no change to them', async ({ page, service }) => {
   const owner = await signUpUser(service);
   const editor = await signUpUser(service);
   const team = await teamWorkspace(service, owner, editor);
   await api(service, 'POST', `/api/workspaces/${team}/issue-properties`, { name: '스프린트', type: 'TEXT', options: null }, owner.accessToken);
+  await api(service, 'PUT', `/api/workspaces/${team}`, { name: '팀', icon: null, issuePrefix: 'TEAM' }, owner.accessToken);
 
   await signInBeforeLoad(page, editor);
   await page.goto(`${service.url}/#/w/${team}/board`);
+  // Shown once the editor's own role is known.
+  await expect(page.getByRole('button', { name: '새 이슈' })).toBeVisible();
   await page.getByRole('button', { name: '이슈 설정' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.locator('.zq-prop-row')).toHaveText(['스프린트텍스트']);
-  await dialog.getByPlaceholder('PROJ').fill('EDIT');
-  await dialog.getByRole('button', { name: '저장', exact: true }).click();
-  await expect(page.getByText('이 작업을 할 권한이 없습니다.')).toBeVisible();
-  await expect(dialog.getByPlaceholder('PROJ')).toHaveValue('EDIT');
+  await expect(dialog.getByPlaceholder('PROJ')).toHaveValue('TEAM');
+  await expect(dialog.getByPlaceholder('PROJ')).toBeDisabled();
+  await expect(dialog.getByText('이슈 설정은 워크스페이스 소유자만 바꿀 수 있어요.')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: /저장|속성 추가/ })).toHaveCount(0);
+  await expect(dialog.getByTitle('속성 메뉴')).toHaveCount(0);
+  await dialog.getByRole('button', { name: '닫기' }).click();
+  await expect(dialog).toHaveCount(0);
+});
 
-  await dialog.getByTitle('속성 메뉴').click();
-  await page.getByRole('menuitem', { name: '삭제' }).click();
-  await page.getByRole('dialog').filter({ hasText: '속성 삭제' }).getByRole('button', { name: '삭제' }).click();
-  await expect(dialog.locator('.zq-prop-row')).toHaveText(['스프린트텍스트']);
-  await expect(page).toHaveURL(new RegExp(`/w/${team}/board$`));
-  const stored = await storedWorkspaces(service, owner);
-  expect(stored.find((w) => w.id === team)?.issuePrefix ?? null).toBeNull();
+test('the timeline scrolls to its last row under its head', async ({ page, service }) => {
+  const user = await signUpUser(service);
+  const ws = await personalWorkspace(service, user);
+  await Promise.all(Array.from({ length: 39 }, (_, i) => createIssue(service, user, ws, `이슈 ${i + 1}`, { priority: 'HIGH' })));
+  // The default sort, priority descending, puts it last.
+  await createIssue(service, user, ws, '마지막 이슈', { priority: 'LOW' });
+  await signInBeforeLoad(page, user);
+  await page.goto(`${service.url}/#/w/${ws}/board`);
+  await expect(page.locator('.zq-hub-count')).toHaveText('40개');
+  await page.getByRole('tab', { name: /타임라인/ }).click();
+
+  await page.locator('.zq-tl-row').first().hover();
+  const last = page.locator('.zq-tl-row', { hasText: '마지막 이슈' });
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(page.locator('.zq-tl-head')).toBeInViewport();
 });

@@ -73,9 +73,9 @@ async function dropFile(page: Page, path: string): Promise<void> {
   await cdp.detach();
 }
 
-async function uploadPicture(service: ServiceHandle, user: SignedUpUser, ws: number, page: Page): Promise<string> {
+async function uploadPicture(service: ServiceHandle, user: SignedUpUser, ws: number, page: Page, size = { width: 120, height: 80 }): Promise<string> {
   const form = new FormData();
-  form.append('file', new Blob([Buffer.from(await drawnPng(page, 120, 80, '#e53e3e'), 'base64')], { type: 'image/png' }), 'red.png');
+  form.append('file', new Blob([Buffer.from(await drawnPng(page, size.width, size.height, '#e53e3e'), 'base64')], { type: 'image/png' }), 'red.png');
   const res = await fetch(`${service.url}/api/workspaces/${ws}/attachments`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${user.accessToken}` } });
   const { data } = (await res.json()) as { data: { url: string } };
   return service.url + data.url;
@@ -251,4 +251,31 @@ test('the image editor opens on "편집", saves a new picture, and the image poi
   await expect
     .poll(async () => (await storedBlocks(service, user, ws, note.id)).find((block) => block.type === 'image')?.attrs)
     .toMatchObject({ src, width: '50%' });
+});
+
+test('a selected small picture keeps its toolbar inside its own block: the file card above still takes a click on "다운로드"', async ({ browser, service }) => {
+  const user = await signUpUser(service, '작은그림');
+  const ws = await personalWorkspace(service, user);
+  const probe = await (await browser.newContext()).newPage();
+  await probe.goto(`${service.url}/api/auth/me`);
+  const picture = await uploadPicture(service, user, ws, probe, { width: 24, height: 16 });
+  const note = await noteOf(service, user, ws, [
+    { type: 'fileAttachment', attrs: { src: `${service.url}/api/files/${'a'.repeat(32)}.csv`, name: '매출.csv', mime: 'text/csv', size: 8 } },
+    { type: 'image', attrs: { src: picture, alt: 'red.png' } },
+    { type: 'paragraph', content: [{ type: 'text', text: '그림 아래' }] },
+  ]);
+  const page = await openNoteAs(browser, service, user, ws, note);
+
+  await prose(page).locator('img.zq-img').click();
+  const toolbar = page.locator('.zq-img-toolbar');
+  await expect(toolbar).toBeVisible();
+  const block = (await page.locator('.zq-img-wrapper').boundingBox())!;
+  const bar = (await toolbar.boundingBox())!;
+  expect(bar.y).toBeGreaterThanOrEqual(block.y);
+  expect(bar.y + bar.height).toBeLessThanOrEqual(block.y + block.height);
+  const download = page.locator('.zq-filecard-actions').getByText('다운로드');
+  expect(await download.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  })).toBe(true);
 });

@@ -1,7 +1,8 @@
 // The note page's header bar in Chromium against the local service: the
-// breadcrumb of a nested note, pin, lock, duplicate and delete.
+// breadcrumb of a nested note, pin, lock, duplicate and delete; and the title
+// above the editor.
 import type { Page } from '@playwright/test';
-import { createNote, expect, openNote, personalWorkspace, prose, signInBeforeLoad, signUpUser, storedNote, storedNotes, test } from './fixtures';
+import { createNote, expect, joinByInvitation, openNote, personalWorkspace, prose, signInBeforeLoad, signUpUser, storedNote, storedNotes, test } from './fixtures';
 
 const more = async (page: Page, row: string) => {
   await page.getByTitle('더보기').click();
@@ -64,3 +65,39 @@ test('the header bar of a nested note: breadcrumb, pin, lock, duplicate, delete'
   await expect(page.locator('.zq-editor-pane.is-loading')).toHaveCount(0);
   expect(realtimeWarnings).toEqual([]);
 });
+
+const longTitle = '아주 긴 제목을 가진 문서입니다 - 좁은 창에서도 마지막 글자까지 읽을 수 있어야 하는 제목이 여러 줄로 이어집니다';
+
+for (const { width, noteType, role, who } of [
+  { width: 1024, noteType: 'DOC', role: 'EDITOR', who: 'a document an editor types in' },
+  { width: 1280, noteType: 'ISSUE', role: 'VIEWER', who: 'an issue a viewer reads' },
+] as const) {
+  test(`a long title wraps and shows whole at ${width} px: ${who}`, async ({ page, service }) => {
+    const owner = await signUpUser(service);
+    const reader = await signUpUser(service);
+    const ws = await personalWorkspace(service, owner);
+    await joinByInvitation(service, owner, ws, reader, role);
+    const note = await createNote(service, owner, ws, { title: longTitle, noteType });
+    await page.setViewportSize({ width, height: 720 });
+    await signInBeforeLoad(page, reader);
+    await openNote(page, service, ws, note);
+
+    const title = page.getByTestId('note-title');
+    await expect(title).toHaveValue(longTitle);
+    const shape = await title.evaluate((field) => ({
+      clipped: field.scrollHeight > field.clientHeight + 1 || field.scrollWidth > field.clientWidth + 1,
+      rows: field.clientHeight / parseFloat(getComputedStyle(field).lineHeight),
+    }));
+    expect(shape.clipped).toBe(false);
+    expect(shape.rows).toBeGreaterThanOrEqual(2);
+    if (role === 'VIEWER') return;
+
+    // Enter adds no line: the title stays one line of text, only wrapped.
+    await title.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(' 끝');
+    await expect(title).toHaveValue(`${longTitle} 끝`);
+    await expect.poll(async () => (await storedNote(service, owner, ws, note.id)).title).toBe(`${longTitle} 끝`);
+  });
+}

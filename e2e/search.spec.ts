@@ -1,6 +1,6 @@
 // The search dialog against the local service: opened with the shortcut,
 // hits listed with a preview, Enter opens the chosen note.
-import { createNote, expect, paragraphs, personalWorkspace, signInBeforeLoad, signUpUser, test } from './fixtures';
+import { createNote, expect, openNote, paragraphs, personalWorkspace, prose, signInBeforeLoad, signUpUser, test } from './fixtures';
 
 test('finds notes by title and body in Korean and opens the chosen one with Enter', async ({ page, service }) => {
   const user = await signUpUser(service);
@@ -41,4 +41,18 @@ test('finds notes by title and body in Korean and opens the chosen one with Ente
   await expect(field).toBeHidden();
   await expect(page.getByTestId('note-title')).toHaveValue('주간회의록');
   await expect(page).toHaveURL(new RegExp(`#/w/${ws}/n/${weekly.publicId}$`));
+});
+
+test('text typed straight after the first shortcut of a page load goes into the search field, not into the note', async ({ page, service }) => {
+  const user = await signUpUser(service);
+  const ws = await personalWorkspace(service, user);
+  const note = await createNote(service, user, ws, { title: '검색 포커스', content: paragraphs('금요일 회의') });
+  await signInBeforeLoad(page, user);
+  await openNote(page, service, ws, note);
+  await prose(page).click();
+
+  await page.keyboard.press('Control+k');
+  await page.keyboard.type('금요일 회의');
+  await expect(page.getByPlaceholder('제목 + 본문에서 검색…')).toHaveValue('금요일 회의');
+  await expect(prose(page)).toHaveText('금요일 회의');
 });

@@ -1,15 +1,6 @@
 // The settings window from the account menu and account deactivation, in a
 // real browser against the real local service.
-import type { Page } from '@playwright/test';
-import { api, expect, signInBeforeLoad, signUpUser, storedWorkspaces, teamWorkspace, test } from './fixtures';
-
-const settings = (page: Page) => page.getByRole('dialog', { name: '설정' });
-
-async function openSettings(page: Page) {
-  await page.getByTitle('계정 메뉴').click();
-  await page.getByRole('menuitem', { name: '설정' }).click();
-  await expect(settings(page)).toBeVisible();
-}
+import { api, expect, openSettings, settingsDialog as settings, signInBeforeLoad, signUpUser, storedWorkspaces, teamWorkspace, test } from './fixtures';
 
 test('theme and workspace name from the settings; Escape leaves them open', async ({ page, service }) => {
   const user = await signUpUser(service, '설정씨');

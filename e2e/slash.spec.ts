@@ -1,7 +1,8 @@
 // The "/" menu in a real note: the popup under the trigger, filtering, a
-// command chosen with the keyboard, and the new blocks kept after a reload.
+// command chosen with the keyboard, and the new blocks kept after a reload;
+// on the window's last line the "/" and "@" popups open above the trigger.
 import type { Page } from '@playwright/test';
-import { createNote, expect, openNote, personalWorkspace, prose, signInBeforeLoad, signUpUser, storedBlocks, test } from './fixtures';
+import { createNote, expect, openNote, paragraphs, personalWorkspace, prose, signInBeforeLoad, signUpUser, storedBlocks, test } from './fixtures';
 
 const popup = (page: Page) => page.locator('.zq-slash-popup');
 
@@ -54,4 +55,37 @@ test('typing "/" offers the block commands, filters them and turns the line into
   await expect(prose(page).locator('h2')).toHaveText('소제목');
   await expect(prose(page).locator('ul > li')).toHaveText('첫 항목');
   expect(pageErrors).toEqual([]);
+});
+
+test('on the window\'s last line the "/" and "@" popups open above the line, in full view, and the frame stays put', async ({ page, service }) => {
+  const user = await signUpUser(service, '박아래');
+  const ws = await personalWorkspace(service, user);
+  const note = await createNote(service, user, ws, { title: '아래 줄', content: paragraphs(...Array.from({ length: 40 }, (_, i) => `문단 ${i}`)) });
+  await signInBeforeLoad(page, user);
+  await openNote(page, service, ws, note);
+  const lastInView = await page.evaluate(() => [...document.querySelectorAll('.zq-prose p')].findLastIndex((p) => p.getBoundingClientRect().bottom <= window.innerHeight));
+  await prose(page).locator('p').nth(lastInView).click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+
+  for (const [trigger, popup] of [['/', '.zq-slash-popup'], ['@', '.zq-mention-popwrap']]) {
+    await page.keyboard.type(trigger);
+    await expect(page.locator(popup).locator('button').first()).toBeVisible();
+    const seen = await page.evaluate((selector) => {
+      const box = document.querySelector(selector)!.getBoundingClientRect();
+      return {
+        triggerTop: document.querySelector('.zq-prose .suggestion')!.getBoundingClientRect().top,
+        top: box.top,
+        bottom: box.bottom,
+        windowHeight: window.innerHeight,
+        frameTop: document.querySelector('[data-testid="app-shell"]')!.getBoundingClientRect().top,
+      };
+    }, popup);
+    expect(seen.frameTop, `${trigger}: the frame did not move`).toBe(0);
+    expect(seen.top, `${trigger}: the popup's top is in the window`).toBeGreaterThanOrEqual(0);
+    expect(seen.bottom, `${trigger}: the popup ends above the trigger`).toBeLessThanOrEqual(seen.triggerTop);
+    await page.keyboard.press('Escape');
+    await expect(page.locator(popup)).toHaveCount(0);
+    await page.keyboard.press('Backspace');
+  }
 });

@@ -29,6 +29,21 @@ const membersBox = (page: Page) => page.locator('.zq-members-modal');
 const memberRow = (page: Page, text: string) => membersBox(page).locator('.zq-members-row', { hasText: text });
 const confirmBox = (page: Page) => page.locator('.zq-dialog');
 
+/** Opens the icon picker of a dialog and clicks its first icon where it is drawn, as a person would: no scrolling first. */
+async function pickFirstIcon(page: Page): Promise<string> {
+  await page.getByTitle('아이콘 선택').click();
+  const picker = page.getByRole('dialog', { name: '아이콘 선택' });
+  const cell = picker.locator('.zq-emoji-cell-svg').first();
+  await expect(cell).toBeVisible();
+  const whole = (await picker.boundingBox())!;
+  expect(whole.y + whole.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+  const at = (await cell.boundingBox())!;
+  const name = (await cell.getAttribute('title'))!;
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(picker).toHaveCount(0);
+  return name;
+}
+
 test('create, switch, invite, accept, change role, remove and delete a workspace', async ({ page, browser, service }) => {
   const owner = await signUpUser(service, '주인');
   const guest = await signUpUser(service, '손님');
@@ -40,12 +55,14 @@ test('create, switch, invite, accept, change role, remove and delete a workspace
   await head(page).click();
   await menu(page).getByText('＋ 새 워크스페이스 만들기').click();
   await page.getByPlaceholder('워크스페이스 이름').fill('  디자인팀 ');
+  const chosenIcon = await pickFirstIcon(page);
   await page.getByPlaceholder('워크스페이스 이름').press('Enter');
   await expect(page.getByText('"디자인팀" 워크스페이스가 생성되었습니다')).toBeVisible();
   await expect(menu(page)).toHaveCount(0);
   await expect(head(page)).toContainText('디자인팀');
   const created = (await storedWorkspaces(service, owner)).find((w) => w.name === '디자인팀');
   expect(created).toBeDefined();
+  expect(created!.icon).toBe(`i:${chosenIcon}`);
   const ws = created!.id;
 
   // Switch away and back.
@@ -172,11 +189,7 @@ test('edit a workspace: picture stored at once, name and icon saved, 기본으�
   expect(stored.imageUrl).toBeTruthy();
   await expect(head(page).locator('img.zq-ws-badge')).toHaveAttribute('src', new RegExp(`${stored.imageUrl!.replace(/[.?]/g, '\\$&')}$`));
 
-  await dialog.getByTitle('아이콘 선택').click();
-  const firstIcon = page.locator('.zq-icon-pop .zq-emoji-cell-svg').first();
-  const iconName = await firstIcon.getAttribute('title');
-  await firstIcon.click();
-  await expect(page.locator('.zq-icon-pop')).toHaveCount(0);
+  const iconName = await pickFirstIcon(page);
   await dialog.getByPlaceholder('워크스페이스 이름').fill('새 이름');
   await dialog.getByRole('button', { name: '저장' }).click();
   await expect(page.getByText('워크스페이스가 수정되었습니다')).toBeVisible();

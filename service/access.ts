@@ -1,4 +1,5 @@
-// Who may do what in a workspace: one table that every route consults.
+// Who may do what in a workspace: one table that every route consults, kept
+// in the shared model so the page offers exactly what is allowed here.
 // A caller who is not a member never learns the workspace exists (404); a
 // member without the right gets a plain refusal (not 401/403, which the
 // client takes for an ended session).
@@ -8,38 +9,9 @@ import { ApiError, notFound } from './http/errors';
 import { parseId } from './http/validate';
 import { findNote, findNoteHead, type NoteHead, type NoteRow } from './records/notes';
 
-const ALL: readonly WorkspaceRole[] = ['OWNER', 'EDITOR', 'VIEWER'];
-const WRITERS: readonly WorkspaceRole[] = ['OWNER', 'EDITOR'];
-const OWNER: readonly WorkspaceRole[] = ['OWNER'];
+import { allows, type Action } from '../src/model/access';
 
-export const accessRules = {
-  'workspace.read': ALL,
-  'workspace.manage': OWNER,
-  'members.read': ALL,
-  'members.manage': OWNER,
-  'invitations.manage': OWNER,
-  'notes.read': ALL,
-  'notes.write': WRITERS,
-  'attachments.write': WRITERS,
-  'comments.read': ALL,
-  'comments.write': WRITERS,
-  'templates.read': ALL,
-  'templates.write': WRITERS,
-  'links.read': ALL,
-  'links.write': WRITERS,
-  'share.read': ALL,
-  'share.manage': WRITERS,
-  'versions.read': ALL,
-  'versions.restore': WRITERS,
-  'properties.read': ALL,
-  'properties.manage': OWNER,
-} as const satisfies Record<string, readonly WorkspaceRole[]>;
-
-export type Action = keyof typeof accessRules;
-
-export function allows(role: WorkspaceRole | null, action: Action): boolean {
-  return role !== null && (accessRules[action] as readonly WorkspaceRole[]).includes(role);
-}
+export { allows, mayChangeComment, mayChangeLock, type Action } from '../src/model/access';
 
 // Asked on every request and every realtime frame: prepared once per database.
 const roleStatements = new WeakMap<Database.Database, Database.Statement>();
@@ -89,21 +61,6 @@ function requireNote<N>(
   const note = find(db, ws, noteId);
   if (!note) throw notFound('문서를 찾을 수 없습니다.');
   return { ws, note, role };
-}
-
-/** The lock of a note may be changed by its author and the workspace owner, if they may still edit. */
-export function mayChangeLock(
-  role: WorkspaceRole | null,
-  userId: number,
-  note: { authorId: number },
-  workspace: { ownerId: number },
-): boolean {
-  return allows(role, 'notes.write') && (userId === note.authorId || userId === workspace.ownerId);
-}
-
-/** A comment is edited or deleted only by its author (who must still be allowed to comment). */
-export function mayChangeComment(role: WorkspaceRole | null, userId: number, comment: { authorId: number }): boolean {
-  return allows(role, 'comments.write') && userId === comment.authorId;
 }
 
 /** A locked note is read-only for everyone: its title and content change only once it is unlocked. */

@@ -19,6 +19,7 @@ import { FaultSwitches } from './http/faults';
 import { createMailer } from './mail/outbox';
 import { requireSameOrigin } from './http/sameOrigin';
 import { MAX_ANY_UPLOAD_BYTES } from './http/uploads';
+import { storeLiveContent } from './notes/content';
 import { installRealtime } from './realtime';
 import { registerAttachmentRoutes } from './routes/attachments';
 import { registerAuthRoutes } from './routes/auth';
@@ -171,7 +172,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const clientDir = options.clientDir ? resolve(options.clientDir) : null;
   if (clientDir && existsSync(resolve(clientDir, 'index.html'))) await registerClientPages(app, clientDir);
 
-  const realtime = installRealtime(app.server, { dataDir, events });
+  const realtime = installRealtime(app.server, { dataDir, events, storeContent: (change) => storeLiveContent(db, change) });
   app.addHook('preClose', () => realtime.close());
 
   try {

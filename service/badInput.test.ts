@@ -40,7 +40,7 @@ const cases: { name: string; method: string; path: () => string; body?: unknown;
   { name: 'move: missing fields', method: 'POST', path: () => `${fx.base}/notes/${note.id}/move`, body: {} },
   { name: 'move: parent is text', method: 'POST', path: () => `${fx.base}/notes/${note.id}/move`, body: { parentNoteId: 'root', prevSiblingId: null } },
   { name: 'workspace: name missing', method: 'POST', path: () => '/api/workspaces', body: { icon: null } },
-  { name: 'workspace: name over 100 characters', method: 'POST', path: () => '/api/workspaces', body: { name: 'a'.repeat(101) } },
+  { name: 'workspace: name over 120 characters', method: 'POST', path: () => '/api/workspaces', body: { name: 'a'.repeat(121) } },
   { name: 'invite: unknown role', method: 'POST', path: () => `${fx.base}/invitations`, body: { email: 'a@example.com', role: 'ADMIN' } },
   { name: 'invite: bad address', method: 'POST', path: () => `${fx.base}/invitations`, body: { email: 'nobody', role: 'EDITOR' } },
   { name: 'template: unknown type', method: 'POST', path: () => `${fx.base}/templates`, body: { name: 't', noteType: 'X', content: '{}' } },
@@ -77,6 +77,34 @@ describe('bad input', () => {
       expect(reply.status).toBe(200);
     }
     expect((await fx.call<Note>('GET', `${fx.base}/notes/${note.id}`)).id).toBe(note.id);
+  });
+
+  it.each([
+    ['a missing field', 'POST', () => `${fx.base}/notes/${note.id}/move`, {}, '상위 문서가 필요합니다.'],
+    ['an over-long title', 'PUT', () => `${fx.base}/notes/${note.id}`, { title: 'a'.repeat(501) }, '제목은 500자 이하여야 합니다.'],
+    ['an unknown status', 'PUT', () => `${fx.base}/notes/${note.id}`, { issueStatus: 'WAITING' }, '이슈 상태가 올바르지 않습니다.'],
+    ['a blank property name', 'POST', () => `${fx.base}/issue-properties`, { name: ' ', type: 'TEXT', options: null }, '이름을 입력해주세요.'],
+    ['a note id of the wrong shape', 'GET', () => `${fx.base}/notes/x`, undefined, '문서 번호가 올바르지 않습니다.'],
+  ])('names the field of %s in Korean', async (_case, method, path, body, message) => {
+    const reply = await request(fx.service, method, path(), { token: fx.user.tokens.accessToken, body });
+    expect([reply.status, reply.body.message]).toEqual([400, message]);
+  });
+
+  it('takes workspace and template names as long as their fields do, and names the limit of a longer one', async () => {
+    const [fits, over] = ['가'.repeat(120), '가'.repeat(121)];
+    const workspace = await fx.call<{ id: number }>('POST', '/api/workspaces', { name: fits, icon: null });
+    const template = await fx.call<{ id: number }>('POST', `${fx.base}/templates`, { name: fits, icon: null, noteType: 'DOC', content: null });
+    const writes: [string, string, { name: string }][] = [
+      ['POST', '/api/workspaces', { name: over }],
+      ['PUT', `/api/workspaces/${workspace.id}`, { name: over }],
+      ['POST', `${fx.base}/templates`, { name: over }],
+      ['PUT', `${fx.base}/templates/${template.id}`, { name: over }],
+    ];
+    for (const [method, path, body] of writes) {
+      expect(await fx.call<{ name: string }>(method, path, { ...body, name: fits }).then((saved) => saved.name), `${method} ${path}`).toBe(fits);
+      const reply = await request(fx.service, method, path, { token: fx.user.tokens.accessToken, body });
+      expect([reply.status, reply.body.message], `${method} ${path}`).toEqual([400, '이름은 120자 이하여야 합니다.']);
+    }
   });
 
   it('asks for a token before it reads the input', async () => {

@@ -11,6 +11,10 @@ export interface ServiceEvents {
   notesChanged(noteIds: readonly number[]): void;
   /** Returns the remover. */
   onNotesChanged(listener: NotesChangedListener): () => void;
+  /** A user saved new content of the note. */
+  noteContentSaved(noteId: number, userId: number): void;
+  /** Returns the remover. */
+  onNoteContentSaved(listener: (noteId: number, userId: number) => void): () => void;
   /**
    * A user's sessions or memberships changed (sign-out, revoked or expired session, deactivation,
    * removal, role change; null: a change that may touch anyone): live connections check their rights again.
@@ -42,6 +46,7 @@ function listenerSet<Args extends unknown[]>(kind: string) {
 
 export function createServiceEvents(): ServiceEvents {
   const replaced = listenerSet<Parameters<NoteContentListener>>('note content');
+  const saved = listenerSet<[noteId: number, userId: number]>('note save');
   const access = listenerSet<[userId: number | null]>('access');
   const changed = listenerSet<Parameters<NotesChangedListener>>('note state');
   return {
@@ -49,6 +54,8 @@ export function createServiceEvents(): ServiceEvents {
     onNoteContentReplaced: replaced.add,
     notesChanged: changed.emit,
     onNotesChanged: changed.add,
+    noteContentSaved: saved.emit,
+    onNoteContentSaved: saved.add,
     accessChanged: access.emit,
     onAccessChanged: access.add,
   };

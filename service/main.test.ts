@@ -60,7 +60,7 @@ describe('npm run service', () => {
   });
 
   // A terminal's Ctrl-C or a service manager signals every process of the group, the relay's too.
-  it.each(['SIGINT', 'SIGTERM'] as const)('keeps a live edit taken just before its whole process group gets %s', async (signal) => {
+  it.each(['SIGINT', 'SIGTERM'] as const)('keeps a live edit taken just before its whole process group gets %s, in the document and the stored content', async (signal) => {
     const dataDir = newDataDir();
     const { child, url } = await startMain(dataDir, true);
     const user = await createSomeUser({ url });
@@ -101,5 +101,9 @@ describe('npm run service', () => {
     const stored = new Y.Doc();
     if (row) Y.applyUpdate(stored, new Uint8Array(row.state));
     expect(stored.getXmlFragment('default').toString()).toContain('신호 직전의 글');
+    const service = new Database(join(dataDir, 'vorn.sqlite'), { readonly: true });
+    const content = service.prepare('SELECT content FROM notes WHERE id = ?').get(note.id) as { content: string };
+    service.close();
+    expect(content.content).toContain('신호 직전의 글');
   });
 });

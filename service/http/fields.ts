@@ -44,7 +44,7 @@ export const optionsField = z
   .max(20_000)
   .refine(
     (v) => isJsonOf(v, (x) => Array.isArray(x) && x.length <= 200 && x.every((o) => typeof o === 'string' && o.length <= 200)),
-    "'options' 값은 문자열 목록의 JSON이어야 합니다.",
+    '선택지는 문자열 목록의 JSON이어야 합니다.',
   );
 
 export const pageQuery = (defaultSize: number) =>

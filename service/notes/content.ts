@@ -4,7 +4,10 @@
 // the next burst starts, when the versions are listed, or before a restore).
 // A long burst is kept at least every ten minutes as well.
 import type Database from 'better-sqlite3';
-import type { NoteRow } from '../records/notes';
+import { createHash } from 'node:crypto';
+import type { LiveContentChange, LiveContentResult } from '../realtime/relayProtocol';
+import { findNoteById, type NoteRow } from '../records/notes';
+import { findUser } from '../records/users';
 import { isoAt, isoNow } from '../time';
 import { documentText } from './text';
 
@@ -111,5 +114,24 @@ export function writeNoteContent(
     const keptUpTo = after.last_version_at ? Date.parse(after.last_version_at) : 0;
     if (now - Math.max(Date.parse(after.burst_started_at!), keptUpTo) < VERSION_INTERVAL_MS) return after;
     return addVersion(db, after, editor.userId, content, now);
+  })();
+}
+
+export const contentHash = (content: string): string => createHash('sha256').update(content).digest('hex');
+
+/**
+ * Stores content read back from the note's shared document as its editor's
+ * save would have, unless the note is locked or gone, or its content is no
+ * longer the one the reading was compared with: a save since then is newer.
+ */
+export function storeLiveContent(db: Database.Database, change: LiveContentChange): LiveContentResult {
+  return db.transaction((): LiveContentResult => {
+    const note = findNoteById(db, change.noteId);
+    if (!note || note.locked === 1) return 'refused';
+    if (note.content === change.content) return 'same';
+    if (contentHash(note.content) !== change.basedOn) return 'stale';
+    const editor = change.editorId === null ? undefined : findUser(db, change.editorId);
+    writeNoteContent(db, note, change.content, { userId: editor?.id ?? null, email: editor?.email ?? null });
+    return 'stored';
   })();
 }

@@ -1,10 +1,12 @@
 // Where the shared documents are kept: one row per note with its whole
-// encoded state, in a database file of the relay's own, so the relay's
-// writes never collide with the service's transactions.
+// encoded state, and the notes whose document may be ahead of their stored
+// content, in a database file of the relay's own, so the relay's writes
+// never collide with the service's transactions.
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { isoNow } from '../time';
+import type { UnsavedContentStore } from './liveContent';
 import type { DocStateStore } from './noteRooms';
 
 export function openDocStateDatabase(dataDir: string): Database.Database {
@@ -15,6 +17,10 @@ export function openDocStateDatabase(dataDir: string): Database.Database {
     note_id INTEGER PRIMARY KEY,
     state BLOB NOT NULL,
     updated_at TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS unsaved_content (
+    note_id INTEGER PRIMARY KEY,
+    editor_id INTEGER
   )`);
   // Earlier versions kept the table in the service's database: taken over once.
   const service = join(dataDir, 'vorn.sqlite');
@@ -41,5 +47,16 @@ export function docStateTable(db: Database.Database): DocStateStore {
     save(noteId, state) {
       upsert.run(noteId, Buffer.from(state.buffer, state.byteOffset, state.byteLength), isoNow());
     },
+  };
+}
+
+export function unsavedContentTable(db: Database.Database): UnsavedContentStore {
+  const insert = db.prepare('INSERT OR REPLACE INTO unsaved_content (note_id, editor_id) VALUES (?, ?)');
+  const remove = db.prepare('DELETE FROM unsaved_content WHERE note_id = ?');
+  const all = db.prepare('SELECT note_id AS noteId, editor_id AS editorId FROM unsaved_content ORDER BY note_id');
+  return {
+    mark: (noteId, editorId) => void insert.run(noteId, editorId),
+    clear: (noteId) => void remove.run(noteId),
+    list: () => all.all() as { noteId: number; editorId: number | null }[],
   };
 }

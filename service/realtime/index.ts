@@ -16,6 +16,9 @@
 //   SEND /app/note/{id}/awareness  {data}    → the others get {data} on /topic/note/{id}/awareness
 //   SEND /app/presence/join {workspaceId}    → the whole list [{userId,name,avatarUrl}] on
 //                                              /topic/workspace/{id}/presence, to everyone there
+// A document's content reaches the note's stored content even when no editor
+// saves it: the relay reads changed documents back and the service stores
+// what differs (liveContent.ts).
 // Edits by viewers and to locked notes are dropped; frames from non-members are refused with ERROR.
 // When a note is locked, unlocked or put in the trash, everyone on /topic/note/{id} gets
 // {type:"note-changed"}: the page reads the note again.
@@ -33,11 +36,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import type { ServiceEvents } from '../events';
-import { MAX_TRANSPORT_BYTES, REALTIME_PREFIX, RELAY_ENV, type FromRelay, type ToRelay } from './relayProtocol';
+import { MAX_TRANSPORT_BYTES, REALTIME_PREFIX, RELAY_ENV, type FromRelay, type LiveContentChange, type LiveContentResult, type ToRelay } from './relayProtocol';
 
 export interface RealtimeDeps {
   dataDir: string;
   events: ServiceEvents;
+  /** Stores content the relay read back from a note's shared document. */
+  storeContent(change: LiveContentChange): LiveContentResult;
   /** Heart-beat interval the server offers both ways; default 10 s. */
   heartBeatMs?: number;
   /** Longest wait before a changed document is written; default 1 s. */
@@ -75,6 +80,8 @@ class RelayProcess {
   private stopped = false;
   private readonly socketPath = join(tmpdir(), `vorn-relay-${process.pid}-${randomBytes(6).toString('hex')}.sock`);
   private readonly agent = new Agent({ keepAlive: true });
+  /** Replacements sent to the relay and not yet in its documents, per note. [2] */
+  private readonly replacing = new Map<number, number>();
 
   constructor(
     private readonly deps: RealtimeDeps,
@@ -93,9 +100,14 @@ class RelayProcess {
       child.on('error', (error) => console.error('[realtime] relay channel:', error.message));
       child.on('message', (message: FromRelay) => {
         if (message.kind === 'ready') resolve(child);
+        else if (message.kind === 'replaced') this.replaced(message.noteId);
+        else if (message.kind === 'content') {
+          child.send({ kind: 'contentResult', id: message.id, result: this.storeContent(message.change) } satisfies ToRelay, () => {});
+        }
       });
       child.on('exit', (code, signal) => {
         reject(new Error(`the relay exited (${signal ?? code})`));
+        this.replacing.clear();
         setImmediate(() => this.forgetHandedSockets());
         if (this.child !== child) return;
         this.child = null;
@@ -121,6 +133,28 @@ class RelayProcess {
       (child) => child.send(message, (error) => error && console.error('[realtime] could not tell the relay:', error.message)),
       (error: Error) => console.error('[realtime] could not tell the relay:', error.message),
     );
+  }
+
+  private storeContent(change: LiveContentChange): LiveContentResult {
+    if (this.replacing.has(change.noteId)) return 'stale';
+    try {
+      return this.deps.storeContent(change);
+    } catch (error) {
+      console.error('[realtime] could not store the content of note', change.noteId, error instanceof Error ? error.message : error);
+      return 'refused';
+    }
+  }
+
+  /** The note's content replaced from outside; the relay answers once its document holds it. */
+  replace(noteId: number, content: string): void {
+    this.replacing.set(noteId, (this.replacing.get(noteId) ?? 0) + 1);
+    this.send({ kind: 'replace', noteId, content });
+  }
+
+  private replaced(noteId: number): void {
+    const left = (this.replacing.get(noteId) ?? 1) - 1;
+    if (left > 0) this.replacing.set(noteId, left);
+    else this.replacing.delete(noteId);
   }
 
   /** A message for the relay's live connections: none when it is not running. */
@@ -200,7 +234,8 @@ export function installRealtime(httpServer: Server, deps: RealtimeDeps): Realtim
     if (isRealtimeUrl(req.url)) relay.handOver(req, socket, head);
     else socket.destroy();
   });
-  const offReplaced = deps.events.onNoteContentReplaced((noteId, content) => relay.send({ kind: 'replace', noteId, content }));
+  const offReplaced = deps.events.onNoteContentReplaced((noteId, content) => relay.replace(noteId, content));
+  const offSaved = deps.events.onNoteContentSaved((noteId, userId) => relay.notify({ kind: 'saved', noteId, userId }));
   const offAccess = deps.events.onAccessChanged((userId) => relay.notify({ kind: 'access', userId }));
   const offChanged = deps.events.onNotesChanged((noteIds) => relay.notify({ kind: 'notesChanged', noteIds: [...noteIds] }));
   return {
@@ -209,6 +244,7 @@ export function installRealtime(httpServer: Server, deps: RealtimeDeps): Realtim
     },
     async close() {
       offReplaced();
+      offSaved();
       offAccess();
       offChanged();
       await relay.stop();
@@ -220,3 +256,8 @@ export function installRealtime(httpServer: Server, deps: RealtimeDeps): Realtim
 // closing, whether they are closed yet. Once the child has exited the server
 // forgets it but still waits for its answer, and never closes (Node 20); a
 // server with no such child left has nothing to wait for.
+//
+// [2] The relay may have read a document back before a replacement reached
+// it, and compared it with the replacement already stored: that reading is
+// older than the replacement and is not stored. A relay that exits takes its
+// unanswered replacements with it.

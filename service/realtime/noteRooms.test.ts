@@ -24,6 +24,7 @@ function setup(options: { content?: unknown; access?: Partial<NoteAccess>; persi
   const broker = new TopicBroker();
   const rows = new Map<number, Uint8Array>();
   const saves: number[] = [];
+  const told: string[] = [];
   const rooms = new NoteRooms({
     broker,
     store: {
@@ -37,6 +38,8 @@ function setup(options: { content?: unknown; access?: Partial<NoteAccess>; persi
     replaceContent: writeContent,
     persistDelayMs: options.persistDelayMs ?? 1000,
     differ: options.differ,
+    onEdit: (noteId, by) => told.push(`edit ${noteId} by ${by.userId}`),
+    onLastLeave: (noteId) => told.push(`left ${noteId}`),
   });
   const access = { role: 'EDITOR' as const, locked: false, ...options.access };
   const router = new RealtimeRouter(
@@ -61,7 +64,7 @@ function setup(options: { content?: unknown; access?: Partial<NoteAccess>; persi
     broker.subscribe(self, 'aware', '/topic/note/1/awareness');
     return self;
   };
-  return { broker, rows, saves, rooms, router, peer };
+  return { broker, rows, saves, rooms, router, peer, told };
 }
 
 const fragmentText = (state: Uint8Array) => {
@@ -215,6 +218,22 @@ describe('NoteRooms updates and snapshots', () => {
     expect(rows.get(1)).toBe(seeded);
     await vi.advanceTimersByTimeAsync(1);
     expect(fragmentText(rows.get(1)!)).toBe(text);
+  });
+
+  it('tells of edits that added to the document, by whom, and of the last peer leaving; not of seeding, repeats or restores', async () => {
+    const { router, peer, rooms, told } = setup();
+    const a = peer(1);
+    const b = peer(2);
+    router.send(a, '/app/note/1/join', '{}');
+    router.send(b, '/app/note/1/join', '{}');
+    const edit = localEdit(rooms.stateOf(1), '새 글');
+    router.send(b, '/app/note/1/update', JSON.stringify({ data: encodeData(edit.update) }));
+    router.send(a, '/app/note/1/persist', JSON.stringify({ data: encodeData(Y.encodeStateAsUpdate(edit.ydoc)) }));
+    await rooms.settle();
+    rooms.replaceContent(1, JSON.stringify(doc('되돌린 글')));
+    rooms.leave(a, 1);
+    rooms.dropPeer(b);
+    expect(told).toEqual(['edit 1 by 2', 'left 1']);
   });
 
   it('writes pending changes on close and reloads them', () => {

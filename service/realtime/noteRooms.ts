@@ -55,6 +55,10 @@ export interface NoteRoomsOptions {
   awarenessTimeoutMs?: number;
   /** Where large updates are cut down; default: on this thread. */
   differ?: UpdateDiffer;
+  /** A peer's edit added to the note's document. */
+  onEdit?(noteId: number, peer: RealtimePeer): void;
+  /** The note's last peer left. */
+  onLastLeave?(noteId: number): void;
 }
 
 interface AwarenessRecord {
@@ -161,7 +165,7 @@ export class NoteRooms {
     const room = this.rooms.get(noteId);
     this.peerRooms.get(peer)?.delete(noteId);
     if (!room || !room.peers.delete(peer)) return;
-    this.scheduleIdleUnload(room);
+    this.peerLeft(room);
   }
 
   /**
@@ -203,6 +207,7 @@ export class NoteRooms {
     if (fresh) {
       this.markDirty(room);
       this.options.broker.publish(noteTopic(room.noteId), JSON.stringify({ type: 'update', data: encodeData(fresh) }), peer);
+      this.options.onEdit?.(room.noteId, peer);
     }
     if (room.peers.size === 0) this.scheduleIdleUnload(room);
   }
@@ -252,8 +257,13 @@ export class NoteRooms {
         removed.push({ clientId, clock: record.clock, state: 'null' });
       }
       if (removed.length > 0) this.publishAwareness(room, removed);
-      if (joined?.has(room.noteId) && room.peers.delete(peer)) this.scheduleIdleUnload(room);
+      if (joined?.has(room.noteId) && room.peers.delete(peer)) this.peerLeft(room);
     }
+  }
+
+  private peerLeft(room: NoteRoom): void {
+    if (room.peers.size === 0) this.options.onLastLeave?.(room.noteId);
+    this.scheduleIdleUnload(room);
   }
 
   /** The note's content was replaced outside the live document (version restore). */
@@ -290,10 +300,15 @@ export class NoteRooms {
     else this.options.broker.publish(noteTopic(noteId), NOTE_CHANGED_BODY);
   }
 
-  /** The note's document as the service holds it now (loaded or stored), for tests and tools. */
+  /** The note's document as the service holds it now (loaded or stored). */
   stateOf(noteId: number): Uint8Array | null {
     const room = this.rooms.get(noteId);
     return room ? encodedState(room) : this.options.store.load(noteId);
+  }
+
+  /** Whether the note's document is loaded (open, or left only a short while ago). */
+  isLoaded(noteId: number): boolean {
+    return this.rooms.has(noteId);
   }
 
   /** Writes every pending change. */

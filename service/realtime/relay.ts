@@ -1,5 +1,6 @@
 // The realtime relay itself: SockJS sessions carrying STOMP, the rooms of
-// shared documents and presence, over its own connection to the database.
+// shared documents and presence, and the stored content kept up with the
+// documents, over its own connection to the database.
 // It runs in a process of its own (relayProcess.ts), so REST work never
 // delays it; this module knows nothing of how requests reach it.
 import type Database from 'better-sqlite3';
@@ -9,11 +10,13 @@ import sockjs from 'sockjs';
 import { memberRole } from '../access';
 import { accessTokenGrant } from '../auth/tokens';
 import { findUser, toUser } from '../records/users';
-import { docStateTable } from './docStateTable';
+import { docStateTable, unsavedContentTable } from './docStateTable';
+import { LiveContent, type ContentComparer } from './liveContent';
+import { inlineComparer } from './liveContentWorker';
 import { NoteRooms, type UpdateDiffer } from './noteRooms';
 import { PresenceRegistry } from './presence';
 import { RealtimeRouter, type RealtimeAccess } from './realtimeRouter';
-import { MAX_TRANSPORT_BYTES, REALTIME_PREFIX } from './relayProtocol';
+import { MAX_TRANSPORT_BYTES, REALTIME_PREFIX, type LiveContentChange, type LiveContentResult } from './relayProtocol';
 import { writeContent } from './seedDocument';
 import { startStompSession, type FrameTransport, type StompSessionHandle } from './stompSession';
 import { TopicBroker } from './topicBroker';
@@ -30,7 +33,7 @@ export function servesPath(url: string | undefined): boolean {
 }
 
 export interface RelayDeps {
-  /** The service's database, only read here. */
+  /** The service's database, only read here: the service alone writes it. */
   db: Database.Database;
   /** Where the shared documents are kept (openDocStateDatabase). */
   docsDb: Database.Database;
@@ -39,6 +42,10 @@ export interface RelayDeps {
   /** Longest wait before a changed document is written; default 1 s. */
   persistDelayMs?: number;
   differ?: UpdateDiffer;
+  /** Where documents are compared with the stored content; default: on this thread. */
+  comparer?: ContentComparer;
+  /** Hands content read back from a document to the service to store. */
+  storeContent(change: LiveContentChange): Promise<LiveContentResult>;
 }
 
 export interface Relay {
@@ -48,9 +55,11 @@ export interface Relay {
   accessChanged(userId: number | null): void;
   /** The note's stored content was replaced from outside (version restore). */
   replaceContent(noteId: number, content: string): void;
+  /** A user saved the note's content. */
+  contentSaved(noteId: number, userId: number): void;
   /** The note was locked, unlocked or put in the trash. */
   noteChanged(noteId: number): void;
-  /** Merges what is in flight, writes pending documents and ends every connection. */
+  /** Merges what is in flight, ends every connection, has the service store what documents hold beyond the stored content, and writes pending documents. */
   close(): Promise<void>;
 }
 
@@ -123,19 +132,33 @@ function readBodyOnce(req: IncomingMessage, _res: unknown, _data: unknown, next:
 
 export function createRelay(deps: RelayDeps): Relay {
   const { db } = deps;
-  const contentRow = db.prepare('SELECT content FROM notes WHERE id = ?');
+  const contentRow = db.prepare('SELECT content, locked FROM notes WHERE id = ?');
+  const storedContent = (noteId: number) => contentRow.get(noteId) as { content: string; locked: number } | undefined;
   const broker = new TopicBroker();
+  const content = new LiveContent({
+    stateOf: (noteId) => rooms.stateOf(noteId),
+    stored(noteId) {
+      const row = storedContent(noteId);
+      return row ? { content: row.content, locked: row.locked !== 0 } : null;
+    },
+    compare: deps.comparer ?? inlineComparer,
+    store: deps.storeContent,
+    unsaved: unsavedContentTable(deps.docsDb),
+  });
   const rooms = new NoteRooms({
     broker,
     store: docStateTable(deps.docsDb),
     persistDelayMs: deps.persistDelayMs,
     differ: deps.differ,
     seed(noteId, doc) {
-      const row = contentRow.get(noteId) as { content: string } | undefined;
+      const row = storedContent(noteId);
       if (row) writeContent(doc, row.content);
     },
     replaceContent: writeContent,
+    onEdit: (noteId, peer) => content.changed(noteId, peer.userId ?? null),
+    onLastLeave: (noteId) => content.left(noteId),
   });
+  content.resume();
   const access = databaseAccess(db);
   const router = new RealtimeRouter(access, rooms, new PresenceRegistry(broker, access.profile));
 
@@ -186,12 +209,23 @@ export function createRelay(deps: RelayDeps): Relay {
     accessChanged(userId) {
       for (const session of [...sessions.values()]) if (userId === null || session.userId === userId) session.recheck();
     },
-    replaceContent: (noteId, content) => rooms.replaceContent(noteId, content),
+    replaceContent(noteId, replacement) {
+      rooms.replaceContent(noteId, replacement);
+      // A comparison under way read the document before the replacement: it is made again.
+      if (content.has(noteId)) content.storedChanged(noteId, null);
+    },
+    contentSaved(noteId, userId) {
+      // An open document is compared with what was saved: a copy saved late may lack what others wrote since.
+      if (rooms.isLoaded(noteId) || content.has(noteId)) content.storedChanged(noteId, userId);
+    },
     noteChanged: (noteId) => rooms.noteChanged(noteId),
     async close() {
       shuttingDown = true;
       await rooms.settle();
       for (const conn of [...sessions.keys()]) conn.close();
+      // Nothing else waits on this thread any more: comparing here spares waiting for a thread to start.
+      await content.flush(inlineComparer);
+      content.close();
       rooms.close();
     },
   };

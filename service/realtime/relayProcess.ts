@@ -2,7 +2,8 @@
 // work never delays a live edit. WebSocket upgrades arrive as sockets handed
 // over the IPC channel and never pass through the service again; the other
 // SockJS requests come over a local socket. It opens its own connection to
-// the database.
+// the database, only to read it: content read back from shared documents
+// goes to the service, which alone writes there.
 import type { IncomingMessage } from 'node:http';
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -11,7 +12,8 @@ import { openDatabase } from '../db/open';
 import { openDocStateDatabase } from './docStateTable';
 import { installFasterWebSocketDriver } from './fasterWebSocketDriver';
 import { createRelay } from './relay';
-import { RELAY_ENV, type FromRelay, type ToRelay } from './relayProtocol';
+import { workerComparer } from './liveContentWorker';
+import { RELAY_ENV, type FromRelay, type LiveContentChange, type LiveContentResult, type ToRelay } from './relayProtocol';
 import { workerDiffer } from './updateDiffWorker';
 
 const setting = (name: string): string | undefined => process.env[name] || undefined;
@@ -22,10 +24,34 @@ const dataDir = setting(RELAY_ENV.dataDir) ?? './data';
 const db = openDatabase(dataDir);
 const docsDb = openDocStateDatabase(dataDir);
 const differ = workerDiffer();
+const comparer = workerComparer();
+
+function tell(message: FromRelay): void {
+  process.send?.(message);
+}
+
+// Content handed to the service, waiting for its answer.
+const storing = new Map<number, { resolve(result: LiveContentResult): void; reject(error: Error): void }>();
+let nextStoreId = 1;
+function storeContent(change: LiveContentChange): Promise<LiveContentResult> {
+  return new Promise((resolve, reject) => {
+    if (!process.connected || !process.send) return reject(new Error('the service is gone'));
+    const id = nextStoreId++;
+    storing.set(id, { resolve, reject });
+    process.send({ kind: 'content', id, change } satisfies FromRelay, (error: Error | null) => {
+      if (!error) return;
+      storing.delete(id);
+      reject(error);
+    });
+  });
+}
+
 const relay = createRelay({
   db,
   docsDb,
   differ,
+  comparer: comparer.compare,
+  storeContent,
   heartBeatMs: numberSetting(RELAY_ENV.heartBeatMs),
   persistDelayMs: numberSetting(RELAY_ENV.persistDelayMs),
 });
@@ -36,15 +62,12 @@ const server = createServer((req, res) => {
   res.end();
 });
 
-function tell(message: FromRelay): void {
-  process.send?.(message);
-}
-
 let stopping: Promise<void> | null = null;
 function stop(): Promise<void> {
   stopping ??= (async () => {
     await relay.close();
     await differ.close();
+    await comparer.close();
     server.close();
     docsDb.pragma('wal_checkpoint(TRUNCATE)');
     docsDb.close();
@@ -68,6 +91,14 @@ process.on('message', (message: ToRelay, handle: unknown) => {
       break;
     case 'replace':
       relay.replaceContent(message.noteId, message.content);
+      tell({ kind: 'replaced', noteId: message.noteId });
+      break;
+    case 'saved':
+      relay.contentSaved(message.noteId, message.userId);
+      break;
+    case 'contentResult':
+      storing.get(message.id)?.resolve(message.result);
+      storing.delete(message.id);
       break;
     case 'notesChanged':
       for (const noteId of message.noteIds) relay.noteChanged(noteId);
@@ -78,7 +109,11 @@ process.on('message', (message: ToRelay, handle: unknown) => {
   }
 });
 // The service is gone: write what is pending and go too.
-process.on('disconnect', () => void stop());
+process.on('disconnect', () => {
+  for (const entry of storing.values()) entry.reject(new Error('the service is gone'));
+  storing.clear();
+  void stop();
+});
 // A signal to the whole process group (Ctrl-C in a terminal, a service
 // manager stopping everything) reaches this process as well as the service.
 for (const signal of ['SIGTERM', 'SIGINT'] as const) process.on(signal, () => void stop());

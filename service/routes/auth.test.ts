@@ -293,13 +293,13 @@ describe('access-token lifetime', () => {
 describe('bad input', () => {
   const cases: { name: string; path: string; body?: unknown; raw?: string; message: RegExp }[] = [
     { name: 'not JSON', path: '/api/auth/login', raw: '{"email":', message: /JSON/ },
-    { name: 'missing field', path: '/api/auth/login', body: { email: 'a@b.c' }, message: /'password' 값이 필요합니다/ },
-    { name: 'wrong type', path: '/api/auth/login', body: { email: 1, password: 'x' }, message: /'email' 값의 형식/ },
+    { name: 'missing field', path: '/api/auth/login', body: { email: 'a@b.c' }, message: /^비밀번호가 필요합니다\.$/ },
+    { name: 'wrong type', path: '/api/auth/login', body: { email: 1, password: 'x' }, message: /^이메일의 형식이 올바르지 않습니다\.$/ },
     { name: 'body is a list', path: '/api/auth/signup/code', body: ['a@b.c'], message: /요청 본문/ },
     { name: 'not an address', path: '/api/auth/signup/code', body: { email: 'nobody' }, message: /이메일/ },
     { name: 'over-long name', path: '/api/auth/signup', body: { email: 'x@example.com', password: '12345678', name: 'a'.repeat(61) }, message: /60자/ },
     { name: 'short password', path: '/api/auth/signup', body: { email: 'x@example.com', password: '1234567', name: 'a' }, message: /8자/ },
-    { name: 'huge code', path: '/api/auth/signup/code/verify', body: { email: 'x@example.com', code: '1'.repeat(5000) }, message: /'code'/ },
+    { name: 'huge code', path: '/api/auth/signup/code/verify', body: { email: 'x@example.com', code: '1'.repeat(5000) }, message: /^인증 코드는 20자 이하여야 합니다\.$/ },
   ];
   it.each(cases)('$name → 400 with a message', async ({ path, body, raw, message }) => {
     const reply = await request(fx.service, 'POST', path, {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { propertyTypes, type PropertyType } from '../../src/model/enums';
+import { PROPERTY_NAME_MAX_CHARS } from '../../src/model/limits';
 import type { IssueProperty } from '../../src/model/records';
 import type { RouteContext } from '../context';
 import { optionsField } from '../http/fields';
@@ -11,7 +12,7 @@ import { registerWorkspaceCollection } from './workspaceCollection';
 const CHOICE_TYPES: readonly PropertyType[] = ['SELECT', 'MULTI_SELECT'];
 
 const propertyBody = z.object({
-  name: z.string().trim().min(1).max(100),
+  name: z.string().trim().min(1).max(PROPERTY_NAME_MAX_CHARS),
   type: z.enum(propertyTypes),
   options: optionsField.nullish(),
 });

@@ -121,7 +121,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
   app.get<{ Params: { publicId: string } }>('/api/notes/by-public/:publicId', async (req) => {
     const userId = requireUser(ctx, req);
     const { publicId } = req.params;
-    if (!/^[0-9a-f]{32}$/.test(publicId)) throw badRequest("'publicId' 값이 올바르지 않습니다.");
+    if (!/^[0-9a-f]{32}$/.test(publicId)) throw badRequest('문서 주소가 올바르지 않습니다.');
     const note = db.prepare('SELECT * FROM notes WHERE public_id = ?').get(publicId) as NoteRow | undefined;
     if (!note || memberRole(db, note.workspace_id, userId) === null) throw notFound('문서를 찾을 수 없습니다.');
     return envelope(toNote(note));
@@ -239,7 +239,10 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
         workspaceId: ws,
       });
     }
-    if (patch.content !== undefined) notifyMentions(after, note.content, userId);
+    if (patch.content !== undefined && patch.content !== note.content) {
+      notifyMentions(after, note.content, userId);
+      ctx.events.noteContentSaved(note.id, userId);
+    }
     if (after.locked !== note.locked) ctx.events.notesChanged([note.id]);
     return envelope(toNote(after));
   });

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { noteTypes, type NoteType } from '../../src/model/enums';
+import { TEMPLATE_NAME_MAX_CHARS } from '../../src/model/limits';
 import type { Template } from '../../src/model/records';
 import type { RouteContext } from '../context';
 import { contentField, iconField } from '../http/fields';
@@ -9,7 +10,7 @@ import { EMPTY_DOCUMENT } from '../records/notes';
 import { isoNow } from '../time';
 import { registerWorkspaceCollection } from './workspaceCollection';
 
-const nameField = z.string().trim().min(1).max(100);
+const nameField = z.string().trim().min(1).max(TEMPLATE_NAME_MAX_CHARS);
 const createBody = z.object({
   name: nameField,
   icon: iconField,

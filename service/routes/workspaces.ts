@@ -2,6 +2,7 @@
 // prefix), delete, picture.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { WORKSPACE_NAME_MAX_CHARS } from '../../src/model/limits';
 import { requireAccess } from '../access';
 import { requireUser, type RouteContext } from '../context';
 import { removeFile } from '../files/store';
@@ -12,7 +13,7 @@ import { MAX_WORKSPACE_IMAGE_BYTES, readImageUpload, storeUpload } from '../http
 import { parseId, parseInput } from '../http/validate';
 import { createWorkspace, findWorkspace, toWorkspace, type WorkspaceRow } from '../records/workspaces';
 
-const nameField = z.string().trim().min(1).max(100);
+const nameField = z.string().trim().min(1).max(WORKSPACE_NAME_MAX_CHARS);
 const createBody = z.object({ name: nameField, icon: iconField });
 const updateBody = z.object({
   name: nameField.optional(),

@@ -5,12 +5,13 @@ import { useState } from 'react';
 import { X } from 'lucide-react';
 import { useMainViewStore } from '../state/mainViewStore';
 import { useSettingsStore } from '../state/settingsStore';
+import { useMay } from '../state/workspaceRole';
 import { DialogProvider } from '../ui/DialogProvider';
 import { NewNoteDialog } from '../workspace/newDocument/NewNoteDialog';
 import { useNoteNotices } from '../workspace/notePage/useNoteNotices';
 import { Sidebar } from '../workspace/sidebar/Sidebar';
 import { LazyMarkdownHelpDialog } from './help/LazyMarkdownHelpDialog';
-import { LazySearchDialog } from './search/LazySearchDialog';
+import { SearchDialog } from './search/SearchDialog';
 import { LazySettingsDialog } from './settings/LazySettingsDialog';
 import { AppTopBar } from './topBar/AppTopBar';
 import type { FrameShortcut } from './frame/shortcuts';
@@ -32,6 +33,7 @@ export function AppShell() {
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
   const [newNoteOpen, setNewNoteOpen] = useState(false);
+  const mayCreate = useMay('notes.write');
 
   useFrameLoads();
   useAddressSync();
@@ -39,7 +41,10 @@ export function AppShell() {
   useNoteNotices();
   useFrameShortcuts((shortcut: FrameShortcut) => {
     if (shortcut === 'search') setSearchOpen((open) => !open);
-    else if (shortcut === 'newNote') setNewNoteOpen(true);
+    else if (shortcut === 'newNote') {
+      // A member who only reads has nothing to create with the shortcut either.
+      if (mayCreate) setNewNoteOpen(true);
+    }
     else if (shortcut === 'sidebar') toggleSidebar();
     else toggleFocusMode();
   });
@@ -67,7 +72,7 @@ export function AppShell() {
           </main>
         </div>
         {settingsOpen && <LazySettingsDialog onClose={() => setSettingsOpen(false)} onOpenHelp={() => setHelpOpen(true)} />}
-        {searchOpen && <LazySearchDialog onClose={() => setSearchOpen(false)} />}
+        {searchOpen && <SearchDialog onClose={() => setSearchOpen(false)} />}
         {newNoteOpen && <NewNoteDialog onClose={() => setNewNoteOpen(false)} parentNoteId={null} />}
         {helpOpen && <LazyMarkdownHelpDialog onClose={() => setHelpOpen(false)} />}
         {focusMode && (

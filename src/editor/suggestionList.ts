@@ -34,3 +34,17 @@ export function useSuggestionListKeys<Item>(items: Item[], command: (item: Item)
 
   return { active, setActive: (index: number) => setSelection({ items, index }) };
 }
+
+/**
+ * Scrolls the list itself so that its active row shows. Unlike the browser's
+ * own scrolling into view, it never moves the page or the frame around it.
+ */
+export function showActiveRow(list: HTMLElement | null, activeSelector: string): void {
+  const row = list?.querySelector(activeSelector);
+  if (!list || !row) return;
+  const rowBox = row.getBoundingClientRect();
+  const top = list.getBoundingClientRect().top + list.clientTop;
+  const bottom = top + list.clientHeight;
+  if (rowBox.top < top) list.scrollTop -= top - rowBox.top;
+  else if (rowBox.bottom > bottom) list.scrollTop += rowBox.bottom - bottom;
+}

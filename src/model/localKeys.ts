@@ -41,3 +41,9 @@ export const legacyKeyMoves: readonly (readonly [former: string, current: string
   ['zqpad.activeWorkspaceId', localKeys.activeWorkspaceId.key],
   ['wexapad.settings', localKeys.settings.key],
 ];
+
+/**
+ * The browser database where a token refresh leaves the refresh tokens it
+ * used and the tokens it got, for the other tabs (services/tokenRotations).
+ */
+export const rotationDatabase = { name: 'vorn-session', store: 'rotations', key: 'last' } as const;

@@ -1,13 +1,14 @@
 // The one HTTP client of the page: base address, bearer token, cookies, the
 // envelope check, and the 401/403 handling with its single shared token
-// refresh. Every failure reaches the caller as a plain Error with one message
-// (a refusal with its HTTP status too), never as the HTTP client's own error:
-// its request config holds tokens.
+// refresh, shared with the other tabs of the browser too. Every failure reaches
+// the caller as a plain Error with one message (a refusal with its HTTP status
+// too), never as the HTTP client's own error: its request config holds tokens.
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiEnvelope, TokenPair, User } from '../model/records';
 import { isRecord } from '../model/isRecord';
 import { accountServiceLoginUrl, accountServiceSignIn, apiOrigin, cookieRefreshEnabled, isDesktopShell } from './config';
 import { readLocal, removeLocal, writeLocal } from './localStore';
+import { forgetRotations, lastRotation, noteRotation } from './tokenRotations';
 
 export const failedEnvelopeMessage = '요청에 실패했습니다.';
 export const sessionExpiredMessage = '세션이 만료되었습니다. 다시 로그인해주세요.';
@@ -106,11 +107,13 @@ export function onSessionCleared(listener: () => void): () => void {
   return () => sessionClearedListeners.delete(listener);
 }
 
-export function clearStoredSession(): void {
+/** Settles once the other tabs can no longer take this session's tokens from the last refresh either. */
+export function clearStoredSession(): Promise<void> {
   removeLocal('accessToken');
   removeLocal('refreshToken');
   removeLocal('user');
   sessionClearedListeners.forEach((listener) => listener());
+  return forgetRotations();
 }
 
 // Pages a signed-out visitor may stay on: sign-in, sign-up, e-mail
@@ -165,8 +168,11 @@ function settleRefreshWaiters(error: Error | null, token: string): void {
 
 const refreshExemptPaths = ['/api/auth/login', '/api/auth/refresh', '/api/auth/signup', '/api/auth/verify-email'];
 
+/** A refresh reply: the refresh token and the user may be absent. */
+type RefreshedTokens = Pick<TokenPair, 'accessToken'> & Partial<TokenPair>;
+
 /** Exchanges the refresh token for new tokens and stores them; fails with a plain Error. */
-async function requestNewTokens(refreshToken: string): Promise<string> {
+async function requestNewTokens(refreshToken: string): Promise<RefreshedTokens> {
   let data: unknown;
   try {
     const reply = await plainHttpClient.post<unknown>(refreshUrl(), { refreshToken });
@@ -176,21 +182,60 @@ async function requestNewTokens(refreshToken: string): Promise<string> {
     throw new Error(transportMessage(error));
   }
   if (!isRecord(data) || typeof data.accessToken !== 'string' || !data.accessToken) throw new Error(refreshFailedMessage);
-  storeTokens(data as Partial<TokenPair>);
-  if (data.user != null) storeUser(data.user as User);
-  return data.accessToken;
+  const pair = data as RefreshedTokens;
+  storeTokens(pair);
+  if (pair.user != null) storeUser(pair.user);
+  return pair;
+}
+
+// ---- refreshes shared by the browser's tabs ---------------------------------
+
+const refreshLockName = 'vorn-token-refresh';
+
+/**
+ * Runs a refresh while no other tab of this browser runs one. The service
+ * ends the whole session when a used refresh token comes again, so two tabs
+ * must never send the same one. Without Web Locks it runs at once.
+ */
+export function withRefreshLock<T>(refresh: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : (navigator.locks as LockManager | undefined);
+  // The lock's promise settles as the refresh's does.
+  return locks ? (locks.request(refreshLockName, refresh) as Promise<T>) : refresh();
+}
+
+/** The stored access token when a refresh stored it after this request went out with another one. */
+function tokenStoredSince(config: RetryableConfig): string | null {
+  const stored = readLocal('accessToken');
+  return stored && config.headers.get('Authorization') !== `Bearer ${stored}` ? stored : null;
+}
+
+/**
+ * The cookie refresh, one tab at a time: each then sends the cookie the one
+ * before it set. Gives the access token to send again with, or null for the
+ * session cookie alone; a refresh of another tab or request that stored
+ * tokens meanwhile is taken instead of a new one.
+ */
+function cookieRefresh(config: RetryableConfig): Promise<string | null> {
+  return withRefreshLock(async () => {
+    const storedSince = tokenStoredSince(config);
+    if (storedSince) return storedSince;
+    const reply = await plainHttpClient.post<unknown>(refreshUrl(), {}, { withCredentials: true });
+    const body = reply.data;
+    const data = isRecord(body) ? body.data : undefined;
+    const pair = isRecord(data) ? (data as Partial<TokenPair>) : {};
+    if (typeof pair.accessToken !== 'string' || !pair.accessToken) return null;
+    storeTokens(pair);
+    return pair.accessToken;
+  });
 }
 
 /**
  * The request as it is sent again after a cookie refresh. The bearer it
  * carried was just refused, so it never goes again: the refreshed tokens take
- * its place when the reply holds them, else the session cookie alone speaks.
+ * its place when there are some, else the session cookie alone speaks.
  */
-function withCookieRefresh(config: RetryableConfig, body: unknown): RetryableConfig {
-  const data = isRecord(body) ? body.data : undefined;
-  const pair = isRecord(data) ? (data as Partial<TokenPair>) : {};
-  if (typeof pair.accessToken === 'string' && pair.accessToken) storeTokens(pair);
-  else config._cookieOnly = true;
+function withCookieRefresh(config: RetryableConfig, token: string | null): RetryableConfig {
+  if (!token) config._cookieOnly = true;
   config.headers.delete('Authorization');
   return config;
 }
@@ -214,28 +259,26 @@ export async function refreshAndRetry(error: unknown): Promise<AxiosResponse> {
 
   if (!storedRefreshToken && cookieRefreshEnabled && !exempt) {
     config._retry = true;
-    let reply: AxiosResponse<unknown>;
+    let token: string | null;
     try {
-      reply = await plainHttpClient.post<unknown>(refreshUrl(), {}, { withCredentials: true });
+      token = await cookieRefresh(config);
     } catch {
       redirectToLogin();
       throw new Error(message);
     }
-    return apiClient.request(withCookieRefresh(config, reply.data));
+    return apiClient.request(withCookieRefresh(config, token));
   }
 
   if (!storedRefreshToken || exempt) {
-    clearStoredSession();
+    void clearStoredSession();
     redirectToLogin();
     throw new Error(message);
   }
 
   // A refresh that settled after this request went out (another request's,
-  // or the realtime channel's) already replaced the token it carried.
-  const storedAccessToken = readLocal('accessToken');
-  if (!isRefreshing && storedAccessToken && config.headers.get('Authorization') !== `Bearer ${storedAccessToken}`) {
-    return resend(config, storedAccessToken);
-  }
+  // the realtime channel's or another tab's) already replaced the token it carried.
+  const storedSince = isRefreshing ? null : tokenStoredSince(config);
+  if (storedSince) return resend(config, storedSince);
   if (isRefreshing) return resend(config, await waitForRefresh());
   config._retry = true;
   return resend(config, await runSharedRefresh(storedRefreshToken));
@@ -245,15 +288,45 @@ function waitForRefresh(): Promise<string> {
   return new Promise<string>((resolve, reject) => refreshWaiters.push({ resolve, reject }));
 }
 
+/**
+ * New tokens in place of `refusedRefreshToken`, the one stored when the
+ * request was refused. Another tab may have rotated it while this one waited
+ * for the lock: its tokens are taken then, since sending a used refresh token
+ * again ends the session. A failure ends the stored session before the lock
+ * is let go, so the next tab does not send the same token either.
+ */
+function rotateTokens(refusedRefreshToken: string): Promise<string> {
+  return withRefreshLock(async () => {
+    try {
+      const stored = readStoredRefreshToken();
+      // signed out in another tab
+      if (!stored) throw new Error(refreshFailedMessage);
+      const storedAccessToken = readLocal('accessToken');
+      if (stored !== refusedRefreshToken && storedAccessToken) return storedAccessToken;
+      // this tab's copy of local storage may not show another tab's refresh yet
+      const rotation = await lastRotation();
+      if (rotation?.used.includes(stored)) {
+        storeTokens(rotation);
+        return rotation.accessToken;
+      }
+      const { accessToken, refreshToken } = await requestNewTokens(stored);
+      if (refreshToken && refreshToken !== stored) await noteRotation(stored, { accessToken, refreshToken });
+      return accessToken;
+    } catch (refreshError) {
+      await clearStoredSession();
+      throw refreshError;
+    }
+  });
+}
+
 /** The one refresh everyone waits for; a failure ends the stored session. */
 async function runSharedRefresh(refreshToken: string): Promise<string> {
   isRefreshing = true;
   let token: string;
   try {
-    token = await requestNewTokens(refreshToken);
+    token = await rotateTokens(refreshToken);
   } catch (refreshError) {
     settleRefreshWaiters(refreshError as Error, '');
-    clearStoredSession();
     redirectToLogin();
     // eslint-disable-next-line preserve-caught-error -- the cause went to the waiters, message only
     throw new Error(sessionExpiredMessage);

@@ -1,7 +1,7 @@
 // Endpoints of /api/auth.
 import type { DeactivationPreview, LoginCredentials, OwnerTransfers, SignupBody, TokenPair, User } from '../model/records';
 import type { AxiosRequestConfig } from 'axios';
-import { apiClient, storeTokens, unwrapEnvelope } from './apiClient';
+import { apiClient, storeTokens, unwrapEnvelope, withRefreshLock } from './apiClient';
 
 /** The credentials of a session, captured before the page forgets them. */
 export interface SessionCredentials {
@@ -27,11 +27,12 @@ export const authApi = {
 
   refresh: (refreshToken: string) => unwrapEnvelope<TokenPair>(apiClient.post('/api/auth/refresh', { refreshToken })),
 
-  /** Refresh through the session cookie; stores the tokens that come back, not the user. */
-  async refreshCookie(): Promise<void> {
-    const pair = await unwrapEnvelope<Partial<TokenPair> | null>(apiClient.post('/api/auth/refresh'));
-    if (pair) storeTokens(pair);
-  },
+  /** Refresh through the session cookie, one tab at a time; stores the tokens that come back, not the user. */
+  refreshCookie: () =>
+    withRefreshLock(async () => {
+      const pair = await unwrapEnvelope<Partial<TokenPair> | null>(apiClient.post('/api/auth/refresh'));
+      if (pair) storeTokens(pair);
+    }),
 
   me: () => unwrapEnvelope<User>(apiClient.get('/api/auth/me')),
 

@@ -2,7 +2,7 @@
 // the actions that start, open and end a session.
 import { create } from 'zustand';
 import type { LoginCredentials, User } from '../model/records';
-import { clearStoredSession, onSessionCleared, readStoredRefreshToken, storeTokens, storeUser } from '../services/apiClient';
+import { clearStoredSession, onSessionCleared, readStoredRefreshToken, refreshAccessToken, storeUser } from '../services/apiClient';
 import { authApi } from '../services/authApi';
 import { accountServiceLoginUrl, accountServiceSignIn, isDesktopShell } from '../services/config';
 import { readLocal, removeLocal, writeLocal } from '../services/localStore';
@@ -28,21 +28,13 @@ export function readStoredUser(): User | null {
   }
 }
 
-/** Before asking again: the stored refresh token first, the session cookie when that fails or is missing. */
+/**
+ * Before asking again: the stored refresh token first, through the refresh
+ * the page's requests and tabs share (tabs restored together start at the
+ * same moment), then the session cookie when that fails or none is stored.
+ */
 async function refreshForRetry(): Promise<void> {
-  const refreshToken = readStoredRefreshToken();
-  if (refreshToken) {
-    try {
-      const pair = await authApi.refresh(refreshToken);
-      if (pair?.accessToken) {
-        storeTokens(pair);
-        if (pair.user) storeUser(pair.user);
-        return;
-      }
-    } catch {
-      // the cookie may still hold a session
-    }
-  }
+  if (await refreshAccessToken()) return;
   await authApi.refreshCookie();
 }
 
@@ -93,7 +85,7 @@ export const useAuthStore = create<AuthState>()((set) => {
       // The page signs out at once; the service is told in the background,
       // with the credentials taken before they were removed.
       const credentials = { accessToken: readLocal('accessToken') || null, refreshToken: readStoredRefreshToken() };
-      clearStoredSession();
+      void clearStoredSession();
       set({ user: null, isAuthenticated: false });
       void authApi.logout(credentials);
       if (!accountServiceSignIn) return;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { IssuePatch } from '../model/records';
-import { mergeIssuePatch, revertIssueFields, type IssueFields } from './issueMerge';
+import { issueFieldsSetBy, mergeIssuePatch, revertIssueFields, type IssueFields } from './issueMerge';
 
 const record: IssueFields = {
   issueStatus: 'IN_PROGRESS',
@@ -14,7 +14,7 @@ const record: IssueFields = {
   dueDate: '2026-03-31',
 };
 
-describe('mergeIssuePatch', () => {
+describe('mergeIssuePatch and issueFieldsSetBy', () => {
   it.each<[string, IssuePatch, Partial<IssueFields>]>([
     ['an empty patch keeps every field', {}, {}],
     ['a status is taken', { issueStatus: 'DONE' }, { issueStatus: 'DONE' }],
@@ -29,6 +29,7 @@ describe('mergeIssuePatch', () => {
     ['a null start date keeps the old one', { startDate: null as never }, {}],
   ])('%s', (_name, patch, changed) => {
     expect(mergeIssuePatch(record, patch)).toEqual({ ...record, ...changed });
+    expect(issueFieldsSetBy(patch)).toEqual(Object.keys(changed));
   });
 });
 

@@ -7,35 +7,52 @@ export type IssueFields = Pick<
   'issueStatus' | 'issueType' | 'priority' | 'customFields' | 'assigneeId' | 'reporterId' | 'startDate' | 'dueDate'
 >;
 
-/** A person field of the patch: a number above 0 sets it, anything else (0 included) clears it. */
-function personOf(patch: IssuePatch, key: 'assigneeId' | 'reporterId', current: number | null | undefined) {
-  if (!(key in patch)) return current;
-  const value = patch[key];
-  return typeof value === 'number' && value > 0 ? value : null;
+export type IssueFieldName = keyof IssueFields;
+
+/** A person field of a patch that holds its key: a number above 0 sets it, anything else (0 included) clears it. */
+const personValue = (value: unknown) => (typeof value === 'number' && value > 0 ? value : null);
+
+/** Per field: whether a patch sets it, and to what. */
+const fieldRules: { [K in IssueFieldName]: { sets: (patch: IssuePatch) => boolean; value: (patch: IssuePatch) => IssueFields[K] } } = {
+  issueStatus: { sets: (patch) => patch.issueStatus != null, value: (patch) => patch.issueStatus },
+  issueType: { sets: (patch) => patch.issueType != null, value: (patch) => patch.issueType },
+  priority: { sets: (patch) => patch.priority != null, value: (patch) => patch.priority },
+  customFields: { sets: (patch) => patch.customFields != null, value: (patch) => patch.customFields },
+  assigneeId: { sets: (patch) => 'assigneeId' in patch, value: (patch) => personValue(patch.assigneeId) },
+  reporterId: { sets: (patch) => 'reporterId' in patch, value: (patch) => personValue(patch.reporterId) },
+  startDate: {
+    sets: (patch) => patch.clearStartDate === true || patch.startDate != null,
+    value: (patch) => (patch.clearStartDate === true ? null : patch.startDate),
+  },
+  dueDate: {
+    sets: (patch) => patch.clearDueDate === true || patch.dueDate != null,
+    value: (patch) => (patch.clearDueDate === true ? null : patch.dueDate),
+  },
+};
+
+const issueFieldKeys = Object.keys(fieldRules) as IssueFieldName[];
+
+/** The fields that `patch` sets. */
+export function issueFieldsSetBy(patch: IssuePatch): IssueFieldName[] {
+  return issueFieldKeys.filter((key) => fieldRules[key].sets(patch));
 }
 
 /** The issue fields of `record` once `patch` is applied. */
 export function mergeIssuePatch(record: IssueFields, patch: IssuePatch): IssueFields {
-  return {
-    issueStatus: patch.issueStatus ?? record.issueStatus,
-    issueType: patch.issueType ?? record.issueType,
-    priority: patch.priority ?? record.priority,
-    customFields: patch.customFields ?? record.customFields,
-    assigneeId: personOf(patch, 'assigneeId', record.assigneeId),
-    reporterId: personOf(patch, 'reporterId', record.reporterId),
-    startDate: patch.clearStartDate === true ? null : (patch.startDate ?? record.startDate),
-    dueDate: patch.clearDueDate === true ? null : (patch.dueDate ?? record.dueDate),
-  };
+  const merged: Partial<Record<IssueFieldName, unknown>> = {};
+  for (const key of issueFieldKeys) merged[key] = fieldRules[key].sets(patch) ? fieldRules[key].value(patch) : record[key];
+  return merged as IssueFields;
 }
 
-const issueFieldKeys = [
-  'issueStatus', 'issueType', 'priority', 'customFields', 'assigneeId', 'reporterId', 'startDate', 'dueDate',
-] as const satisfies readonly (keyof IssueFields)[];
+/** Only the named fields of `record`. */
+export function pickIssueFields(record: IssueFields, keys: readonly IssueFieldName[]): Partial<IssueFields> {
+  const fields: Partial<Record<IssueFieldName, unknown>> = {};
+  for (const key of keys) fields[key] = record[key];
+  return fields as Partial<IssueFields>;
+}
 
 export function issueFieldsOf(record: IssueFields): IssueFields {
-  const fields: Partial<Record<keyof IssueFields, unknown>> = {};
-  for (const key of issueFieldKeys) fields[key] = record[key];
-  return fields as IssueFields;
+  return pickIssueFields(record, issueFieldKeys) as IssueFields;
 }
 
 /**
@@ -44,7 +61,7 @@ export function issueFieldsOf(record: IssueFields): IssueFields {
  * another field, or of the same one, is kept.
  */
 export function revertIssueFields(record: IssueFields, before: IssueFields, after: IssueFields): Partial<IssueFields> {
-  const reverted: Partial<Record<keyof IssueFields, unknown>> = {};
+  const reverted: Partial<Record<IssueFieldName, unknown>> = {};
   for (const key of issueFieldKeys) {
     if (!Object.is(before[key], after[key]) && Object.is(record[key], after[key])) reverted[key] = before[key];
   }

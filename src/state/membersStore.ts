@@ -1,5 +1,6 @@
 // The active workspace's members, for name look-ups and pickers that may read
-// a list that is a moment old. Screens that need a fresh list ask membersApi.
+// a list that is a moment old, and for the signed-in user's own role. Screens
+// that need a fresh list ask membersApi.
 import { create } from 'zustand';
 import type { Member } from '../model/records';
 import { membersApi } from '../services/membersApi';
@@ -7,6 +8,8 @@ import { expectList } from './replyChecks';
 
 export interface MembersState {
   members: Member[];
+  /** The workspace `members` were listed for; null while none is loaded. */
+  loadedWs: number | null;
   load: (ws: number) => Promise<void>;
   reset: () => void;
 }
@@ -17,20 +20,23 @@ let latestLoad = 0;
 
 export const useMembersStore = create<MembersState>()((set) => ({
   members: [],
+  loadedWs: null,
 
   load: async (ws) => {
     const request = ++latestLoad;
     let members: Member[] = [];
+    let loadedWs: number | null = ws;
     try {
       members = expectList(await membersApi.list(ws));
     } catch {
       // A failed list shows no members rather than another workspace's.
+      loadedWs = null;
     }
-    if (request === latestLoad) set({ members });
+    if (request === latestLoad) set({ members, loadedWs });
   },
 
   reset: () => {
     latestLoad++;
-    set({ members: [] });
+    set({ members: [], loadedWs: null });
   },
 }));

@@ -5,6 +5,7 @@ import type { NoteType } from '../model/enums';
 import { siblingsOf } from '../model/notes';
 import type { IssuePatch, Note, NoteSummary, Workspace } from '../model/records';
 import { notesApi } from '../services/notesApi';
+import { deferred, type Deferred } from '../test/deferred';
 import { useMainViewStore } from './mainViewStore';
 import { moveIntoOwnSubtreeMessage, onNoteNotice, useNotesStore, type NoteNotice } from './notesStore';
 import { setUpStoreHarness } from './serviceHarness';
@@ -293,6 +294,71 @@ describe('updateIssue', () => {
     expect(notes().active).toMatchObject({ issueStatus: 'IN_PROGRESS', priority: 'LOW' });
     expect(logged).toHaveBeenCalledWith('이슈 필드 저장 실패', expect.any(Error));
     await vi.waitFor(() => expect(entry(issue.id)).toMatchObject({ issueStatus: 'IN_PROGRESS', priority: 'LOW' }));
+  });
+
+  /**
+   * Holds every issue change until the test answers it. A change reaches the
+   * service in the order made, unless `untilAnswered` holds its request too;
+   * a refused one never reaches it.
+   */
+  function heldChanges(options: { refused?: number[]; untilAnswered?: number[] } = {}) {
+    const realUpdate = notesApi.update;
+    const answers: Deferred<void>[] = [];
+    let inOrder: Promise<unknown> = Promise.resolve();
+    vi.spyOn(notesApi, 'update').mockImplementation((...args) => {
+      const index = answers.length;
+      const answer = deferred<void>();
+      answers.push(answer);
+      if (options.refused?.includes(index)) return answer.promise.then(() => Promise.reject(new Error('권한 없음')));
+      if (options.untilAnswered?.includes(index)) return answer.promise.then(() => realUpdate(...args));
+      const stored = inOrder.then(() => realUpdate(...args));
+      inOrder = stored.catch(() => undefined);
+      return stored.then(async (reply) => {
+        await answer.promise;
+        return reply;
+      });
+    });
+    return (index: number) => answers[index].resolve();
+  }
+
+  const storedIssue = (id: number) => harness.call<Note>('GET', `/api/workspaces/${ws}/notes/${id}`);
+
+  it.each<[string, IssuePatch[], number[], number[], Partial<Note>]>([
+    ['the same field picked twice, answered in reverse order', [{ priority: 'LOW' }, { priority: 'MEDIUM' }], [1, 0], [], { priority: 'MEDIUM' }],
+    ['the same field picked twice, answered in order', [{ priority: 'LOW' }, { priority: 'MEDIUM' }], [0, 1], [], { priority: 'MEDIUM' }],
+    ['two fields, answered in reverse order', [{ issueStatus: 'DONE' }, { priority: 'LOW' }], [1, 0], [], { issueStatus: 'DONE', priority: 'LOW' }],
+    ['a date set and then cleared, answered in reverse order', [{ dueDate: '2026-04-30' }, { clearDueDate: true }], [1, 0], [], { dueDate: null }],
+    ['the older change refused after the newer one landed', [{ issueStatus: 'DONE' }, { priority: 'LOW' }], [1, 0], [0], { issueStatus: 'IN_PROGRESS', priority: 'LOW' }],
+  ])('%s: what shows is what the service stores', async (_name, patches, answerOrder, refused, shown) => {
+    const issue = await openIssue();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = heldChanges({ refused });
+    const saving = patches.map((patch) => notes().updateIssue(issue.id, patch).catch(() => undefined));
+    for (const index of answerOrder) {
+      answer(index);
+      await saving[index];
+    }
+    const stored = await storedIssue(issue.id);
+    expect(stored).toMatchObject(shown);
+    expect(notes().active).toMatchObject(shown);
+    await vi.waitFor(() => expect(entry(issue.id)).toMatchObject(shown));
+  });
+
+  it('the re-read after a refusal keeps a newer change that is still on its way', async () => {
+    const issue = await openIssue();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = heldChanges({ refused: [0], untilAnswered: [1] });
+    const refusedChange = notes().updateIssue(issue.id, { issueStatus: 'DONE' });
+    const newerChange = notes().updateIssue(issue.id, { priority: 'LOW' });
+    answer(0);
+    await expect(refusedChange).rejects.toThrow('권한 없음');
+    // The service still holds HIGH: the newer pick has not reached it.
+    expect(await storedIssue(issue.id)).toMatchObject({ issueStatus: 'IN_PROGRESS', priority: 'HIGH' });
+    expect(notes().active).toMatchObject({ issueStatus: 'IN_PROGRESS', priority: 'LOW' });
+    answer(1);
+    await newerChange;
+    expect(notes().active).toMatchObject({ issueStatus: 'IN_PROGRESS', priority: 'LOW' });
+    expect(entry(issue.id)).toMatchObject({ issueStatus: 'IN_PROGRESS', priority: 'LOW' });
   });
 
   it('takes a refused change back by itself when the service cannot be read either', async () => {

@@ -9,7 +9,15 @@ import type { CustomFieldValues, IconValue, IssuePatch, Note, NoteSummary } from
 import { isNotFound } from '../services/apiClient';
 import { notesApi } from '../services/notesApi';
 import { activeWorkspaceId, noWorkspaceMessage } from './activeWorkspace';
-import { issueFieldsOf, mergeIssuePatch, revertIssueFields, type IssueFields } from './issueMerge';
+import {
+  issueFieldsOf,
+  issueFieldsSetBy,
+  mergeIssuePatch,
+  pickIssueFields,
+  revertIssueFields,
+  type IssueFieldName,
+  type IssueFields,
+} from './issueMerge';
 import { useMainViewStore } from './mainViewStore';
 import { documentText, withDocument, withFields } from './noteCopies';
 import { isWithinSubtree, patchEntry, placeEntry, replaceEntry, subtreeIdsIn, updateEntry } from './noteListUpdates';
@@ -143,10 +151,50 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 // ---- issue changes -----------------------------------------------------------
 
-/** An issue's fields before and after a change shown at once, to take it back when it is refused. */
+/**
+ * An issue change shown at once: the fields before and after it, to take it
+ * back when it is refused, and its number among the note's issue changes.
+ */
 interface ShownIssueChange {
   before: IssueFields | null;
   after: IssueFields | null;
+  change: number;
+}
+
+/**
+ * Per note, the number of its latest issue change and, per field, the number
+ * of the latest change that set it. Replies can arrive in another order than
+ * the changes were made: as with content saves, an older change's reply must
+ * not show what a newer change replaced.
+ */
+const issueChanges = new Map<number, { latest: number; setBy: Partial<Record<IssueFieldName, number>> }>();
+
+function numberIssueChange(id: number, patch: IssuePatch): number {
+  const changes = issueChanges.get(id) ?? { latest: 0, setBy: {} };
+  const change = ++changes.latest;
+  for (const key of issueFieldsSetBy(patch)) changes.setBy[key] = change;
+  issueChanges.set(id, changes);
+  return change;
+}
+
+/** The fields of the note that an issue change newer than `change` has set. */
+function fieldsSetSince(id: number, change: number): IssueFieldName[] {
+  const setBy = issueChanges.get(id)?.setBy ?? {};
+  return (Object.keys(setBy) as IssueFieldName[]).filter((key) => (setBy[key] ?? 0) > change);
+}
+
+/** `reply`, except for the `kept` fields, which keep what `shown` holds. */
+function keepShownFields<T extends IssueFields>(reply: T, shown: IssueFields | undefined, kept: readonly IssueFieldName[]): T {
+  return shown && kept.length > 0 ? withFields(reply, pickIssueFields(shown, kept) as Partial<T>) : reply;
+}
+
+/** The open note and the list with a reply of the note shown; its `kept` issue fields stay as they show. */
+function withStored(s: NotesState, stored: Note, kept: readonly IssueFieldName[]): Pick<NotesState, 'active' | 'list'> {
+  const entry = s.list.find((n) => n.id === stored.id);
+  return {
+    active: s.active?.id === stored.id ? shownNote(keepShownFields(stored, s.active, kept)) : s.active,
+    list: replaceEntry(s.list, toNoteSummary(keepShownFields(stored, entry, kept))),
+  };
 }
 
 // ---- request ordering --------------------------------------------------------
@@ -218,10 +266,9 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       list: patchEntry(s.list, reply.id, listFields),
     }));
 
-  const applySaved = (reply: Note) => {
+  const applySaved = (reply: Note, kept: readonly IssueFieldName[] = []) => {
     set((s) => ({
-      active: s.active?.id === reply.id ? shownNote(reply) : s.active,
-      list: replaceEntry(s.list, toNoteSummary(reply)),
+      ...withStored(s, reply, kept),
       // A newer change of this note is still on its way: it is not saved yet.
       saveState: hasNewerChange(reply.id) ? s.saveState : 'saved',
       lastSavedAt: Date.now(),
@@ -233,7 +280,7 @@ export const useNotesStore = create<NotesState>()((set, get) => {
     useMainViewStore.getState().setMainView('notes');
   };
 
-  /** Shows an issue change at once; returns the fields before and after it, for a rollback. */
+  /** Shows an issue change at once; returns the fields before and after it, for a rollback, and its number. */
   const showIssueChange = (id: number, patch: IssuePatch): ShownIssueChange => {
     const { active, list } = get();
     const record = active?.id === id ? active : list.find((n) => n.id === id);
@@ -243,21 +290,19 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       list: updateEntry(s.list, id, (entry) => ({ ...entry, ...mergeIssuePatch(entry, patch) })),
       saveState: 'saving',
     }));
-    return { before, after: before ? mergeIssuePatch(before, patch) : null };
+    return { before, after: before ? mergeIssuePatch(before, patch) : null, change: numberIssueChange(id, patch) };
   };
 
   /**
    * After a refused change the open note shows what the service holds, never
-   * the refused value. When the service cannot be read either, the fields go
-   * back to what they were, unless a later change has set them since.
+   * the refused value, except for fields that a later change has set since.
+   * When the service cannot be read either, the fields go back to what they
+   * were, unless a later change has set them since.
    */
-  const restoreStoredIssue = async (ws: number, id: number, { before, after }: ShownIssueChange) => {
+  const restoreStoredIssue = async (ws: number, id: number, { before, after, change }: ShownIssueChange) => {
     try {
       const stored = await notesApi.get(ws, id);
-      set((s) => ({
-        active: s.active?.id === id ? shownNote(stored) : s.active,
-        list: replaceEntry(s.list, toNoteSummary(stored)),
-      }));
+      set((s) => withStored(s, stored, fieldsSetSince(id, change)));
     } catch {
       if (!before || !after) return;
       set((s) => ({
@@ -282,7 +327,7 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       await failIssueChange(ws, id, shown, error);
       throw error;
     }
-    applySaved(reply);
+    applySaved(reply, fieldsSetSince(id, shown.change));
   };
 
   const sendContentSave = async (ws: number, id: number, change: number, doc: DocumentContent) => {
@@ -521,7 +566,7 @@ export const useNotesStore = create<NotesState>()((set, get) => {
         if (activeWorkspaceId() !== ws) return;
         const patch = { customFields: JSON.stringify(change(parseCustomFields(stored.customFields))) };
         const shown = showIssueChange(id, patch);
-        await saveIssueChange(ws, id, patch, { before: first.before, after: shown.after });
+        await saveIssueChange(ws, id, patch, { ...shown, before: first.before });
       });
     },
 

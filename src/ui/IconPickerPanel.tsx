@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Search } from 'lucide-react';
 import type { IconValue } from '../model/records';
 import { emojiCategories } from './emojiCatalogue';
 import { iconCategories, iconSearchList } from './iconCatalogue';
 import { IconGrid } from './IconGrid';
-import { useEscapeKey, useWindowEvent } from './useWindowEvent';
 
 export interface IconPickerProps {
   current: IconValue | undefined;
   onSelect: (value: string | null) => void;
+  /** Called on a press outside the picker and its opening button, and on Escape. */
   onClose: () => void;
 }
 
@@ -18,30 +18,15 @@ export function searchIcons(query: string): string[] {
   return iconSearchList.filter((name) => name.toLowerCase().includes(needle));
 }
 
-export function IconPickerPanel({ current, onSelect, onClose }: IconPickerProps) {
-  const boxRef = useRef<HTMLDivElement>(null);
+/** The picker's content; `IconPicker` holds it in its box and closes it. */
+export function IconPickerPanel({ current, onSelect }: Omit<IconPickerProps, 'onClose'>) {
   const [query, setQuery] = useState('');
-
-  useWindowEvent(
-    'mousedown',
-    (event) => {
-      const target = event.target as Node | null;
-      const box = boxRef.current;
-      if (!box || !target || box.contains(target)) return;
-      // The opening button shares the wrapper and toggles the picker itself.
-      const wrap = box.closest('.zq-icon-pop-wrap');
-      if (wrap && wrap.contains(target)) return;
-      onClose();
-    },
-    true,
-  );
-  useEscapeKey(onClose, true);
 
   const searching = query.trim() !== '';
   const results = searching ? searchIcons(query) : [];
 
   return (
-    <div ref={boxRef} className="zq-panel zq-icon-pop" role="dialog" aria-label="아이콘 선택">
+    <>
       <div className="zq-icon-pop-head">
         <span>아이콘 선택</span>
         <button type="button" className="zq-link-btn" onClick={() => onSelect(null)}>
@@ -93,6 +78,6 @@ export function IconPickerPanel({ current, onSelect, onClose }: IconPickerProps)
           </>
         )}
       </div>
-    </div>
+    </>
   );
 }

@@ -11,13 +11,18 @@ export interface PopoverProps {
   gap?: number;
   matchWidth?: boolean;
   insetX?: number;
+  /** Keep the whole box inside the window, over the anchor if need be. */
+  keepInside?: boolean;
+  label?: string;
   className?: string;
   children?: ReactNode;
 }
 
-const hiddenStyle: CSSProperties = { position: 'fixed', top: -9999, left: -9999, visibility: 'hidden' };
+// Transparent rather than invisible: a field inside may take focus as it opens,
+// which an element hidden by visibility cannot.
+const hiddenStyle: CSSProperties = { position: 'fixed', top: -9999, left: -9999, opacity: 0, pointerEvents: 'none' };
 
-export function Popover({ anchorEl, open, onClose, align = 'start', gap = 6, matchWidth = false, insetX = 0, className, children }: PopoverProps) {
+export function Popover({ anchorEl, open, onClose, align = 'start', gap = 6, matchWidth = false, insetX = 0, keepInside = false, label, className, children }: PopoverProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [placement, setPlacement] = useState<Placement | null>(null);
   // Set by React's own bubbling, which also crosses portals: a press inside a
@@ -28,19 +33,20 @@ export function Popover({ anchorEl, open, onClose, align = 'start', gap = 6, mat
     if (!open || !anchorEl) return;
     const place = () => {
       const box = boxRef.current;
-      setPlacement(
-        placePopover({
-          anchor: anchorEl.getBoundingClientRect(),
-          height: box?.offsetHeight ?? 0,
-          width: box?.offsetWidth ?? 0,
-          viewportWidth: window.innerWidth,
-          viewportHeight: window.innerHeight,
-          align,
-          gap,
-          matchWidth,
-          insetX,
-        }),
-      );
+      const next = placePopover({
+        anchor: anchorEl.getBoundingClientRect(),
+        height: box?.offsetHeight ?? 0,
+        width: box?.offsetWidth ?? 0,
+        viewportWidth: window.innerWidth,
+        viewportHeight: window.innerHeight,
+        align,
+        gap,
+        matchWidth,
+        insetX,
+        keepInside,
+      });
+      // Scrolling inside the box fires this too: an unchanged place renders nothing.
+      setPlacement((last) => (last && last.top === next.top && last.left === next.left && last.width === next.width ? last : next));
     };
     place();
     const frame = requestAnimationFrame(place);
@@ -52,7 +58,7 @@ export function Popover({ anchorEl, open, onClose, align = 'start', gap = 6, mat
       window.removeEventListener('scroll', place, true);
       setPlacement(null);
     };
-  }, [open, anchorEl, align, gap, matchWidth, insetX]);
+  }, [open, anchorEl, align, gap, matchWidth, insetX, keepInside]);
 
   useWindowEvent(
     'mousedown',
@@ -82,6 +88,7 @@ export function Popover({ anchorEl, open, onClose, align = 'start', gap = 6, mat
     <div
       ref={boxRef}
       role="dialog"
+      aria-label={label}
       className={className ? `zq-popover ${className}` : 'zq-popover'}
       style={style}
       onMouseDown={() => {

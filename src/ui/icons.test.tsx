@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emojiCategories } from './emojiCatalogue';
 import { Glyph } from './Glyph';
 import { iconAliases, iconCategories, iconSearchList } from './iconCatalogue';
-import { IconPickerPanel, searchIcons } from './IconPickerPanel';
+import { IconPicker } from './IconPicker';
+import { searchIcons } from './IconPickerPanel';
 import { IssueTypeIcon, PriorityIcon } from './issueIcons';
 import { resolveIconValue } from './resolveIconValue';
 
@@ -119,8 +120,8 @@ describe('issue icons', () => {
   });
 });
 
-describe('IconPickerPanel', () => {
-  function renderPicker(current: string | null) {
+describe('IconPicker', () => {
+  async function renderPicker(current: string | null) {
     const onSelect = vi.fn();
     const onClose = vi.fn();
     render(
@@ -128,37 +129,38 @@ describe('IconPickerPanel', () => {
         <p>바깥</p>
         <div className="zq-icon-pop-wrap">
           <button type="button">열기</button>
-          <IconPickerPanel current={current} onSelect={onSelect} onClose={onClose} />
+          <IconPicker current={current} onSelect={onSelect} onClose={onClose} />
         </div>
       </div>,
     );
+    await screen.findByRole('button', { name: '기본으로' });
     return { onSelect, onClose };
   }
 
-  it('marks only the exact stored value, not a short name or an emoji without its selector', () => {
-    renderPicker('i:document');
+  it('marks only the exact stored value, not a short name or an emoji without its selector', async () => {
+    await renderPicker('i:document');
     expect(document.querySelectorAll('.zq-emoji-cell.active')).toHaveLength(0);
     cleanup();
-    renderPicker('\u2611');
+    await renderPicker('\u2611');
     expect(document.querySelectorAll('.zq-emoji-cell.active')).toHaveLength(0);
     cleanup();
-    renderPicker('\u2611\uFE0F');
+    await renderPicker('\u2611\uFE0F');
     expect(document.querySelectorAll('.zq-emoji-cell.active')).toHaveLength(1);
     cleanup();
-    renderPicker('i:FileText');
+    await renderPicker('i:FileText');
     expect(screen.getByTitle('FileText')).toHaveClass('active');
   });
 
-  it('selects icons with the prefix, emoji as they are, and null for the default', () => {
-    const { onSelect } = renderPicker(null);
+  it('selects icons with the prefix, emoji as they are, and null for the default', async () => {
+    const { onSelect } = await renderPicker(null);
     fireEvent.click(screen.getAllByTitle('Star')[0]);
     fireEvent.click(screen.getByTitle('\u2764\uFE0F'));
     fireEvent.click(screen.getByRole('button', { name: '기본으로' }));
     expect(onSelect.mock.calls).toEqual([['i:Star'], ['\u2764\uFE0F'], [null]]);
   });
 
-  it('search shows the count and the empty message', () => {
-    renderPicker(null);
+  it('search shows the count and the empty message', async () => {
+    await renderPicker(null);
     const input = screen.getByPlaceholderText('아이콘 검색 (영문)…');
     expect(input).toHaveFocus();
     fireEvent.change(input, { target: { value: 'check' } });
@@ -170,8 +172,9 @@ describe('IconPickerPanel', () => {
     expect(screen.getByText('이모지')).toBeInTheDocument();
   });
 
-  it('closes on a press outside and on Escape, not on the opening button', () => {
-    const { onClose } = renderPicker(null);
+  it('closes on a press outside and on Escape, not on the opening button or inside', async () => {
+    const { onClose } = await renderPicker(null);
+    fireEvent.mouseDown(screen.getByPlaceholderText('아이콘 검색 (영문)…'));
     fireEvent.mouseDown(screen.getByRole('button', { name: '열기' }));
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.mouseDown(screen.getByText('바깥'));

@@ -289,7 +289,7 @@ describe('Popover', () => {
       </Popover>,
     );
     const box = screen.getByRole('dialog', { hidden: true });
-    expect(box.style.visibility).toBe('hidden');
+    expect(box.style.opacity).toBe('0');
     expect(box.style.top).toBe('-9999px');
   });
 });

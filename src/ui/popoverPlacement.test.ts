@@ -30,6 +30,10 @@ describe('placePopover', () => {
     ['right edge kept 8 inside', { anchor: anchor(100, 130, 1100, 80), width: 200 }, { top: 136, left: 992 }],
     ['wider than the viewport: right edge wins, left leaves it', { anchor: anchor(100, 130, 50, 80), width: 500, viewportWidth: 400 }, { top: 136, left: -108 }],
     ['custom gap', { anchor: anchor(100, 130, 50, 80), gap: 12 }, { top: 142, left: 50 }],
+    ['keepInside: no room either side, moved up to end 8 above the bottom', { anchor: anchor(60, 90, 100, 80), viewportHeight: 300, height: 250, keepInside: true }, { top: 42, left: 100 }],
+    ['keepInside: taller than the window, top stays 8 inside', { anchor: anchor(60, 90, 100, 80), viewportHeight: 300, keepInside: true }, { top: 8, left: 100 }],
+    ['keepInside: room below, placed as without it', { anchor: anchor(100, 130, 100, 80), keepInside: true }, { top: 136, left: 100 }],
+    ['keepInside: no height yet, downwards unclamped', { anchor: anchor(650, 700, 100, 80), height: 0, keepInside: true }, { top: 706, left: 100 }],
   ];
 
   it.each(cases)('%s', (_label, input, expected) => {

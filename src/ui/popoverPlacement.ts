@@ -22,6 +22,8 @@ export interface PlacementInput {
   gap: number;
   matchWidth: boolean;
   insetX: number;
+  /** Also keep the bottom edge inside the window, by moving up over the anchor when neither side has room. */
+  keepInside?: boolean;
 }
 
 export interface Placement {
@@ -33,10 +35,11 @@ export interface Placement {
 const EDGE = 8;
 
 export function placePopover(input: PlacementInput): Placement {
-  const { anchor, height, width, viewportWidth, viewportHeight, align, gap, matchWidth, insetX } = input;
+  const { anchor, height, width, viewportWidth, viewportHeight, align, gap, matchWidth, insetX, keepInside = false } = input;
   const below = viewportHeight - anchor.bottom;
   const upwards = height > 0 && below < height + gap + EDGE && anchor.top > below;
-  const top = upwards ? Math.max(EDGE, anchor.top - height - gap) : anchor.bottom + gap;
+  const opened = upwards ? Math.max(EDGE, anchor.top - height - gap) : anchor.bottom + gap;
+  const top = keepInside && height > 0 ? Math.max(EDGE, Math.min(opened, viewportHeight - height - EDGE)) : opened;
   const used = matchWidth ? anchor.width - 2 * insetX : width;
   const wanted = align === 'end' ? anchor.right - used - insetX : anchor.left + insetX;
   // The upper bound comes last: a popover wider than the viewport keeps its right edge inside.

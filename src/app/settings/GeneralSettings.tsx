@@ -1,9 +1,11 @@
-// The active workspace's picture and name.
+// The active workspace's picture and name, changed only by its owner.
 import { useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Upload } from 'lucide-react';
 import { toast } from 'sonner';
+import { WORKSPACE_NAME_MAX_CHARS } from '../../model/limits';
 import type { Workspace } from '../../model/records';
 import { workspacesApi } from '../../services/workspacesApi';
+import { useMay } from '../../state/workspaceRole';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { WorkspaceBadge } from '../../workspace/workspaceDialogs/WorkspaceBadge';
 import { isComposingEnter } from '../../workspace/newDocument/NewNoteDialog';
@@ -24,9 +26,10 @@ function errorText(error: unknown): string {
 function WorkspaceFields({ ws }: { ws: Workspace }) {
   const inputRef = useRef<HTMLInputElement>(null);
   const { busy, run } = useBusy();
+  const mayManage = useMay('workspace.manage');
   const [name, setName] = useState(ws.name);
   const trimmed = name.trim();
-  const canSave = trimmed !== '' && trimmed !== ws.name;
+  const canSave = mayManage && trimmed !== '' && trimmed !== ws.name;
 
   const handleFile = (event: ChangeEvent<HTMLInputElement>) => {
     const file = takeChosenFile(event);
@@ -61,32 +64,40 @@ function WorkspaceFields({ ws }: { ws: Workspace }) {
   return (
     <div className="zq-set-section">
       <h3 className="zq-set-title">일반</h3>
-      <SettingsRow title="워크스페이스 이미지" desc="실제 이미지를 업로드합니다 (PNG·JPG, 최대 5MB)">
+      {!mayManage && <p className="zq-set-desc">워크스페이스의 이미지와 이름은 소유자만 바꿀 수 있어요.</p>}
+      <SettingsRow title="워크스페이스 이미지" desc={mayManage ? '실제 이미지를 업로드합니다 (PNG·JPG, 최대 5MB)' : undefined}>
         <WorkspaceBadge ws={ws} size={48} />
-        <button type="button" className="zq-btn-secondary" disabled={busy} onClick={() => inputRef.current?.click()}>
-          <Upload size={14} aria-hidden /> {busy ? '처리 중…' : '이미지 업로드'}
-        </button>
-        <input
-          ref={inputRef}
-          type="file"
-          accept="image/png,image/jpeg,image/webp"
-          hidden
-          data-testid="workspace-image-file"
-          onChange={handleFile}
-        />
+        {mayManage && (
+          <>
+            <button type="button" className="zq-btn-secondary" disabled={busy} onClick={() => inputRef.current?.click()}>
+              <Upload size={14} aria-hidden /> {busy ? '처리 중…' : '이미지 업로드'}
+            </button>
+            <input
+              ref={inputRef}
+              type="file"
+              accept="image/png,image/jpeg,image/webp"
+              hidden
+              data-testid="workspace-image-file"
+              onChange={handleFile}
+            />
+          </>
+        )}
       </SettingsRow>
       <SettingsRow title="이름">
         <input
           className="zq-input"
           aria-label="워크스페이스 이름"
-          maxLength={120}
+          maxLength={WORKSPACE_NAME_MAX_CHARS}
           value={name}
+          disabled={!mayManage}
           onChange={(event) => setName(event.target.value)}
           onKeyDown={handleKeyDown}
         />
-        <button type="button" className="zq-btn-primary" disabled={!canSave} onClick={() => void handleSave()}>
-          저장
-        </button>
+        {mayManage && (
+          <button type="button" className="zq-btn-primary" disabled={!canSave} onClick={() => void handleSave()}>
+            저장
+          </button>
+        )}
       </SettingsRow>
     </div>
   );

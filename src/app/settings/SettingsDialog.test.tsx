@@ -5,6 +5,8 @@ import { profileApi } from '../../services/profileApi';
 import { templatesApi } from '../../services/templatesApi';
 import { workspacesApi } from '../../services/workspacesApi';
 import { useAuthStore } from '../../state/authStore';
+import { useMembersStore } from '../../state/membersStore';
+import { signInAs } from '../../state/roleFixtures';
 import { defaultSettings, useSettingsStore } from '../../state/settingsStore';
 import { useTemplatesStore } from '../../state/templatesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
@@ -59,6 +61,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   useWorkspaceStore.setState({ workspaces: [team], activeId: 1 });
   useAuthStore.setState({ user: me });
+  // The owner, known from the workspace's record before any member list.
+  useMembersStore.getState().reset();
   useSettingsStore.setState({ ...defaultSettings });
   useTemplatesStore.setState({ templates: [doc, bug], loadedWs: 1 });
 });
@@ -109,10 +113,18 @@ describe('the dialog', () => {
     expect(onOpenHelp).toHaveBeenCalledTimes(1);
   });
 
-  it('"멤버 관리" without an active workspace opens nothing', async () => {
+  it('offers a member who is not the owner to see the members, not to manage them', async () => {
+    signInAs('EDITOR', { user: me });
+    await openSettings('멤버');
+    expect(screen.getByText('워크스페이스의 멤버와 역할을 봅니다.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '멤버 보기' }));
+    expect(screen.getByTestId('members-dialog')).toHaveTextContent('디자인팀');
+  });
+
+  it('the members button without an active workspace opens nothing', async () => {
     useWorkspaceStore.setState({ workspaces: [], activeId: null });
     await openSettings('멤버');
-    fireEvent.click(screen.getByRole('button', { name: '멤버 관리' }));
+    fireEvent.click(screen.getByRole('button', { name: '멤버 보기' }));
     expect(screen.queryByTestId('members-dialog')).toBeNull();
   });
 });
@@ -123,6 +135,17 @@ describe('general settings', () => {
     await openSettings();
     expect(screen.getByText('워크스페이스를 먼저 선택하세요.')).toBeInTheDocument();
     expect(screen.queryByLabelText('워크스페이스 이름')).toBeNull();
+  });
+
+  it.each(['EDITOR', 'VIEWER'] as const)('shows an %s the image and the name without a way to change them', async (role) => {
+    signInAs(role, { user: me });
+    await openSettings();
+    expect(screen.getByText('워크스페이스의 이미지와 이름은 소유자만 바꿀 수 있어요.')).toBeInTheDocument();
+    expect(screen.getByLabelText('워크스페이스 이름')).toHaveValue('디자인팀');
+    expect(screen.getByLabelText('워크스페이스 이름')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /이미지 업로드/ })).toBeNull();
+    expect(screen.queryByTestId('workspace-image-file')).toBeNull();
+    expect(screen.queryByRole('button', { name: '저장' })).toBeNull();
   });
 
   it.each([
@@ -225,6 +248,18 @@ describe('template settings', () => {
     expect(rows().map((row) => row.querySelector('.zq-set-badge')?.textContent)).toEqual(['문서', '이슈']);
   });
 
+  it('lists the templates for a viewer without a way to change or delete them', async () => {
+    signInAs('VIEWER', { user: me });
+    await openSettings('템플릿');
+    expect(rows()).toHaveLength(2);
+    for (const row of rows()) {
+      expect(within(row).getByLabelText('템플릿 이름')).toBeDisabled();
+      expect(within(row).getByLabelText('아이콘 변경')).toBeDisabled();
+      expect(within(row).queryByLabelText('삭제')).toBeNull();
+    }
+    expect(screen.queryByText(/템플릿으로 저장/)).toBeNull();
+  });
+
   it.each([
     ['a new name', '  주간 회의록 ', { name: '주간 회의록' }],
     ['blanks', '   ', null],
@@ -241,15 +276,15 @@ describe('template settings', () => {
     else expect(update).not.toHaveBeenCalled();
   });
 
-  it('keeps the typed name when the rename fails, without a message', async () => {
-    vi.spyOn(templatesApi, 'update').mockRejectedValue(new Error('no'));
+  it('keeps the typed name when the rename fails, and shows the failure in its own words', async () => {
+    vi.spyOn(templatesApi, 'update').mockRejectedValue(new Error('이름은 120자 이하여야 합니다.'));
     await openSettings('템플릿');
     const field = within(rows()[0]).getByLabelText('템플릿 이름');
     fireEvent.change(field, { target: { value: '새 이름' } });
     fireEvent.blur(field);
     await settle();
     expect(field).toHaveValue('새 이름');
-    expect(toast.error).not.toHaveBeenCalled();
+    expect(toast.error).toHaveBeenCalledWith('이름은 120자 이하여야 합니다.');
   });
 
   it('opens one icon picker at a time and saves "기본으로" as the empty text', async () => {
@@ -259,7 +294,6 @@ describe('template settings', () => {
     fireEvent.click(within(rows()[1]).getByRole('button', { name: '아이콘 변경' }));
     await screen.findByRole('button', { name: '기본으로' });
     expect(document.querySelectorAll('.zq-icon-pop')).toHaveLength(1);
-    expect(rows()[1].querySelector('.zq-icon-pop')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '기본으로' }));
     await settle();
     expect(update).toHaveBeenCalledWith(1, 32, { icon: '' });

@@ -2,6 +2,7 @@
 // It stays open under the dialogs it leads to and does not close on Escape.
 import { useRef, useState, type ReactNode } from 'react';
 import { IssueSettingsDialog } from '../../issues/settings/IssueSettingsDialog';
+import { useMay } from '../../state/workspaceRole';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { MembersDialog } from '../../workspace/workspaceDialogs/MembersDialog';
 import { AccountSettings } from './AccountSettings';
@@ -25,14 +26,16 @@ export function SettingsDialog({ onClose, onOpenHelp }: SettingsDialogProps) {
   // A press that closed a dialog above ends over this overlay; only a press that began here closes it.
   const pressedOverlay = useRef(false);
   const active = useWorkspaceStore((s) => s.workspaces.find((w) => w.id === s.activeId) ?? null);
+  // Everyone sees who is in the workspace; only the owner invites and changes roles.
+  const mayManageMembers = useMay('members.manage');
 
   const bodies: Record<SettingsKey, () => ReactNode> = {
     general: () => <GeneralSettings />,
     members: () => (
       <SettingsLinkSection
         title="멤버"
-        desc="워크스페이스에 사람을 초대하고 역할을 관리합니다."
-        btn="멤버 관리"
+        desc={mayManageMembers ? '워크스페이스에 사람을 초대하고 역할을 관리합니다.' : '워크스페이스의 멤버와 역할을 봅니다.'}
+        btn={mayManageMembers ? '멤버 관리' : '멤버 보기'}
         onClick={() => {
           if (active) setMembersOpen(true);
         }}

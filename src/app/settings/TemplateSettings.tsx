@@ -1,20 +1,27 @@
-// The active workspace's templates: icon, name and deletion, one row each.
+// The active workspace's templates: icon, name and deletion, one row each,
+// changed by a member who may write and only listed for the others.
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import { Trash2 } from 'lucide-react';
 import { toast } from 'sonner';
+import { TEMPLATE_NAME_MAX_CHARS } from '../../model/limits';
+import { refusalHint } from '../../model/access';
 import type { Template } from '../../model/records';
 import { useTemplatesStore } from '../../state/templatesStore';
+import { useMay } from '../../state/workspaceRole';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { useDialogs } from '../../ui/DialogProvider';
 import { Glyph } from '../../ui/Glyph';
 import { IconPicker } from '../../ui/IconPicker';
 import { isComposingEnter } from '../../workspace/newDocument/NewNoteDialog';
 
+const showError = (error: unknown) => toast.error(error instanceof Error ? error.message : String(error));
+
 export function TemplateSettings() {
   const activeId = useWorkspaceStore((s) => s.activeId);
   const templates = useTemplatesStore((s) => s.templates);
   const loadedWs = useTemplatesStore((s) => s.loadedWs);
   const [pickerFor, setPickerFor] = useState<number | null>(null);
+  const mayChange = useMay('templates.write');
 
   useEffect(() => {
     if (activeId != null && activeId !== loadedWs) void useTemplatesStore.getState().load(activeId);
@@ -23,16 +30,17 @@ export function TemplateSettings() {
   return (
     <div className="zq-set-section">
       <h3 className="zq-set-title">템플릿</h3>
-      <p className="zq-set-desc">새로 만들 때 고를 수 있는 시작 양식입니다. 문서의 “⋯ → 템플릿으로 저장”으로 추가하세요.</p>
+      <p className="zq-set-desc">새로 만들 때 고를 수 있는 시작 양식입니다.{mayChange && ' 문서의 “⋯ → 템플릿으로 저장”으로 추가하세요.'}</p>
       <div className="zq-set-label">등록된 템플릿 (워크스페이스 공유)</div>
       {templates.length === 0 ? (
-        <p className="zq-set-note">등록된 템플릿이 없습니다. 문서의 ⋯ 메뉴 “템플릿으로 저장”으로 추가하세요.</p>
+        <p className="zq-set-note">등록된 템플릿이 없습니다.{mayChange && ' 문서의 ⋯ 메뉴 “템플릿으로 저장”으로 추가하세요.'}</p>
       ) : (
         <ul className="zq-set-tpl-list" aria-label="템플릿">
           {templates.map((template) => (
             <TemplateRow
               key={template.id}
               template={template}
+              mayChange={mayChange}
               pickerOpen={pickerFor === template.id}
               onTogglePicker={() => setPickerFor((open) => (open === template.id ? null : template.id))}
               onClosePicker={() => setPickerFor(null)}
@@ -46,12 +54,13 @@ export function TemplateSettings() {
 
 interface TemplateRowProps {
   template: Template;
+  mayChange: boolean;
   pickerOpen: boolean;
   onTogglePicker: () => void;
   onClosePicker: () => void;
 }
 
-function TemplateRow({ template, pickerOpen, onTogglePicker, onClosePicker }: TemplateRowProps) {
+function TemplateRow({ template, mayChange, pickerOpen, onTogglePicker, onClosePicker }: TemplateRowProps) {
   const dialogs = useDialogs();
   const [name, setName] = useState(template.name);
   const isIssue = template.noteType === 'ISSUE';
@@ -66,9 +75,8 @@ function TemplateRow({ template, pickerOpen, onTogglePicker, onClosePicker }: Te
   const handleBlur = () => {
     const trimmed = name.trim();
     if (trimmed === '' || trimmed === template.name) return;
-    useTemplatesStore.getState().update(template.id, { name: trimmed }).catch(() => {
-      // the field keeps the typed text
-    });
+    // The field keeps the typed text, so the name can be put right and saved again.
+    useTemplatesStore.getState().update(template.id, { name: trimmed }).catch(showError);
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -85,17 +93,20 @@ function TemplateRow({ template, pickerOpen, onTogglePicker, onClosePicker }: Te
       danger: true,
     });
     if (!yes) return;
-    try {
-      await useTemplatesStore.getState().remove(template.id);
-    } catch (error) {
-      toast.error(error instanceof Error ? error.message : String(error));
-    }
+    await useTemplatesStore.getState().remove(template.id).catch(showError);
   };
 
   return (
     <li className="zq-set-tpl-row">
       <span className="zq-icon-pop-wrap">
-        <button type="button" className="zq-set-tpl-icon" title="아이콘 변경" aria-label="아이콘 변경" onClick={onTogglePicker}>
+        <button
+          type="button"
+          className="zq-set-tpl-icon"
+          title={mayChange ? '아이콘 변경' : refusalHint('templates.write')}
+          aria-label="아이콘 변경"
+          disabled={!mayChange}
+          onClick={onTogglePicker}
+        >
           <Glyph value={template.icon} kind={isIssue ? 'issue' : 'note'} size={18} />
         </button>
         {pickerOpen && <IconPicker current={template.icon} onSelect={handleIcon} onClose={onClosePicker} />}
@@ -103,16 +114,19 @@ function TemplateRow({ template, pickerOpen, onTogglePicker, onClosePicker }: Te
       <input
         className="zq-input zq-set-tpl-name"
         aria-label="템플릿 이름"
-        maxLength={120}
+        maxLength={TEMPLATE_NAME_MAX_CHARS}
         value={name}
+        disabled={!mayChange}
         onChange={(event) => setName(event.target.value)}
         onBlur={handleBlur}
         onKeyDown={handleKeyDown}
       />
       <span className="zq-set-badge">{isIssue ? '이슈' : '문서'}</span>
-      <button type="button" className="zq-btn-ghost zq-set-tpl-del" title="삭제" aria-label="삭제" onClick={() => void handleDelete()}>
-        <Trash2 size={15} aria-hidden />
-      </button>
+      {mayChange && (
+        <button type="button" className="zq-btn-ghost zq-set-tpl-del" title="삭제" aria-label="삭제" onClick={() => void handleDelete()}>
+          <Trash2 size={15} aria-hidden />
+        </button>
+      )}
     </li>
   );
 }

@@ -23,9 +23,9 @@ class FakeImageEditor {
     component.made.push({ area, options, destroy: this.destroy });
     // As the component does with its theme.
     const theme = document.createElement('link');
-    theme.rel = 'stylesheet';
-    theme.href = 'data:text/css,.tui-image-editor{}';
-    document.head.append(theme);
+    theme.setAttribute('rel', 'stylesheet');
+    theme.setAttribute('href', `data:text/css;charset=UTF-8,${encodeURIComponent('.tui-image-editor{}')}`);
+    document.head.appendChild(theme);
   }
   toDataURL() {
     return 'data:image/png;base64,AAEC';
@@ -95,12 +95,13 @@ describe('ImageEditorModal', () => {
     expect(component.made).toHaveLength(0);
   });
 
-  it('destroys the component and takes its theme away when it closes', async () => {
-    const themes = () => document.head.querySelectorAll('link[href^="data:text/css"]').length;
+  it('puts the theme in as a style element, and destroys the component and takes its theme away when it closes', async () => {
+    const themes = () => [...document.head.querySelectorAll('style')].filter((style) => style.textContent === '.tui-image-editor{}').length;
     const before = themes();
     const { rerender, onClose, onSave } = open();
     await ready();
     expect(themes()).toBe(before + 1);
+    expect(document.head.querySelector('link[href^="data:"]')).toBeNull();
     rerender(<ImageEditorModal open={false} src="https://x.test/a.png" onClose={onClose} onSave={onSave} />);
     expect(component.made[0].destroy).toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -8,6 +8,7 @@ import { vornMarkUrl } from '../../ui/BrandMark';
 import { uploadedAddress } from '../media/uploadedAddress';
 import { currentUploadTarget } from '../media/uploadTarget';
 import { imageEditorLocale } from './imageEditorLocale';
+import { withInlineStylesheets } from './inlineStylesheets';
 import { loadImageEditor, type ImageEditorInstance, type ImageEditorOptions } from './loadImageEditor';
 import { urlToFile } from './urlToFile';
 import './imageEditor.css';
@@ -62,7 +63,7 @@ export function ImageEditorModal({ open, src, onClose, onSave }: ImageEditorModa
         const area = areaRef.current;
         if (closed || !area) return;
         const sheetsBefore = new Set(document.head.children);
-        const instance = new ImageEditor(area, editorOptions(src, area));
+        const instance = withInlineStylesheets(() => new ImageEditor(area, editorOptions(src, area)));
         themeSheets = [...document.head.children].filter((child) => !sheetsBefore.has(child));
         instanceRef.current = instance;
         setReady(true);

@@ -55,6 +55,17 @@ describe('ImageNodeView', () => {
     await waitFor(() => expect(wrapper.querySelector('.zq-img-toolbar')).toBeNull());
   });
 
+  it('shows the toolbar of an image selected while the note was read-only once the note turns editable, and hides it again', async () => {
+    const { editor, wrapper } = mount({}, false);
+    await select(editor, wrapper);
+    expect(wrapper.hasAttribute('data-selected')).toBe(true);
+    expect(wrapper.querySelector('.zq-img-toolbar')).toBeNull();
+    act(() => editor.setEditable(true, false));
+    await waitFor(() => expect(wrapper.querySelector('.zq-img-toolbar')).not.toBeNull());
+    act(() => editor.setEditable(false, false));
+    await waitFor(() => expect(wrapper.querySelector('.zq-img-toolbar')).toBeNull());
+  });
+
   it('sets the width and the alignment, marks the current alignment, and "원본" clears both', async () => {
     const { editor, wrapper } = mount({});
     const view = await select(editor, wrapper);

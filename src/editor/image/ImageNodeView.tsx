@@ -15,6 +15,9 @@ const TOOLS = '.zq-img-toolbar, .zq-img-resize';
 class ImageNodeView extends AtomNodeView {
   private selected = false;
   private alive = true;
+  // A change of the editor's editability reaches no node view by itself, yet an image
+  // can be selected before its note turns editable (a note that starts with it).
+  private readonly editableWatch: MutationObserver;
 
   constructor(
     private node: ProseMirrorNode,
@@ -23,15 +26,26 @@ class ImageNodeView extends AtomNodeView {
   ) {
     super('zq-img-wrapper', TOOLS);
     this.dom.addEventListener('contextmenu', (event) => event.preventDefault());
+    this.editableWatch = new MutationObserver(this.handleEditability);
+    // The editor's view is not there yet while it draws its first document.
+    queueMicrotask(() => {
+      if (this.alive && !editor.isDestroyed) this.editableWatch.observe(editor.view.dom, { attributes: true, attributeFilter: ['contenteditable'] });
+    });
     this.render();
   }
 
+  private readonly handleEditability = () => {
+    if (this.selected) this.render();
+  };
+
   private render(): void {
+    const tools = this.selected && this.editor.isEditable;
     this.dom.toggleAttribute('data-selected', this.selected);
+    this.dom.classList.toggle('zq-img-tools', tools);
     this.root.render(
       <ImageBlock
         attrs={this.node.attrs}
-        tools={this.selected && this.editor.isEditable}
+        tools={tools}
         columnWidth={this.columnWidth}
         onAttrs={this.handleAttrs}
         onEdit={this.handleEdit}
@@ -72,6 +86,7 @@ class ImageNodeView extends AtomNodeView {
 
   override destroy(): void {
     this.alive = false;
+    this.editableWatch.disconnect();
     super.destroy();
   }
 }

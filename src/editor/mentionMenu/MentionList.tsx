@@ -1,12 +1,12 @@
 // The list of the "@" menu: members with their avatar and e-mail, pages with
 // their kind's icon and, for an issue, its key. A row is chosen on the click;
 // the press only keeps the editor's focus.
-import type { MouseEvent, Ref } from 'react';
+import { useEffect, useRef, type MouseEvent, type Ref } from 'react';
 import { issueKeyText } from '../../model/notes';
 import { toAbsoluteUrl } from '../../services/apiClient';
 import { Avatar } from '../../ui/Avatar';
 import { defaultGlyphIcons } from '../../ui/Glyph';
-import { useSuggestionListKeys } from '../suggestionList';
+import { showActiveRow, useSuggestionListKeys } from '../suggestionList';
 import type { SuggestionListHandle } from '../suggestionPopup';
 import type { MentionItem } from './mentionItems';
 import './mentionList.css';
@@ -38,6 +38,11 @@ function rowKey(item: MentionItem): string {
 
 export function MentionList({ items, command, ref }: MentionListProps) {
   const { active, setActive } = useSuggestionListKeys(items, command, ref);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    showActiveRow(listRef.current, '.zq-mention-item.active');
+  }, [active, items]);
 
   if (!items.length) {
     return (
@@ -47,7 +52,7 @@ export function MentionList({ items, command, ref }: MentionListProps) {
     );
   }
   return (
-    <div className="zq-mention-pop" role="listbox">
+    <div className="zq-mention-pop" role="listbox" ref={listRef}>
       {items.map((item, index) => {
         const key = rowKey(item);
         return (

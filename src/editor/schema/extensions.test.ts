@@ -24,8 +24,8 @@ afterEach(() => {
 });
 
 describe('the extension list', () => {
-  it('has 24 entries, with undo history, trailing paragraphs and the drop cursor left out', () => {
-    expect(editorExtensions).toHaveLength(24);
+  it('has 25 entries, with undo history, trailing paragraphs and the drop cursor left out', () => {
+    expect(editorExtensions).toHaveLength(25);
     const names = mount('<p></p>').extensionManager.extensions.map((extension) => extension.name);
     for (const absent of ['undoRedo', 'trailingNode', 'dropCursor']) expect(names).not.toContain(absent);
     expect(names).toEqual(expect.arrayContaining(['slashCommand', 'mention', 'userMention', 'commentMark', 'markdown', 'placeholder']));
@@ -48,9 +48,9 @@ describe('the extension list', () => {
 });
 
 describe('what the markdown help promises', () => {
-  const press = (editor: Editor, key: string) =>
+  const press = (editor: Editor, key: string, shiftKey = true) =>
     editor.view.dom.dispatchEvent(
-      new KeyboardEvent('keydown', { key, keyCode: key.charCodeAt(0), ctrlKey: true, shiftKey: true, bubbles: true, cancelable: true }),
+      new KeyboardEvent('keydown', { key, keyCode: key.toUpperCase().charCodeAt(0), ctrlKey: true, shiftKey, bubbles: true, cancelable: true }),
     );
   const typeChars = (editor: Editor, chars: string) => {
     for (const char of chars) {
@@ -67,6 +67,43 @@ describe('what the markdown help promises', () => {
     expect(editor.getJSON().content?.[0].content).toEqual([text('지울 말', [{ type: 'strike' }])]);
     press(editor, 'X');
     expect(editor.getJSON().content?.[0].content).toEqual([text('지울 말')]);
+  });
+
+  describe('⌘B, ⌘I, ⌘⇧X and ⌘E without a selection take the word around the caret', () => {
+    const bold = [{ type: 'bold' }];
+    it.each<[string, string, boolean, number, JSONContent[]]>([
+      ['⌘B inside a word bolds the whole word', 'b', false, 5, [text('넷째 '), text('굵게', bold), text(' 될 단어')]],
+      ['⌘I inside a Latin word', 'i', false, 6, [text('an '), text('inline', [{ type: 'italic' }]), text(' word')]],
+      ['⌘⇧X strikes the word through', 'X', true, 5, [text('넷째 '), text('굵게', [{ type: 'strike' }]), text(' 될 단어')]],
+      ['⌘E makes the word inline code', 'e', false, 2, [text('넷째', [{ type: 'code' }]), text(' 굵게 될 단어')]],
+    ])('%s', (_name, key, shift, caret, expected) => {
+      const line = key === 'i' ? 'an inline word' : '넷째 굵게 될 단어';
+      const editor = mount({ type: 'doc', content: [p(text(line))] });
+      editor.commands.setTextSelection(caret);
+      press(editor, key, shift);
+      expect(editor.getJSON().content?.[0].content).toEqual(expected);
+    });
+
+    it('pressed again, takes the mark off the same word', () => {
+      const editor = mount({ type: 'doc', content: [p(text('넷째 굵게 될 단어'))] });
+      editor.commands.setTextSelection(5);
+      press(editor, 'b', false);
+      editor.commands.setTextSelection(5);
+      press(editor, 'b', false);
+      expect(editor.getJSON().content?.[0].content).toEqual([text('넷째 굵게 될 단어')]);
+    });
+
+    it.each([
+      ['between two spaces', '넷째  단어', 4],
+      ['at the end of a word', '넷째 단어', 3],
+      ['at the start of a word', '넷째 단어', 4],
+    ])('%s, marks the text typed next instead', (_name, line, caret) => {
+      const editor = mount({ type: 'doc', content: [p(text(line))] });
+      editor.commands.setTextSelection(caret);
+      press(editor, 'b', false);
+      editor.commands.insertContent('새');
+      expect(editor.getJSON().content?.[0].content?.find((node) => node.marks)).toEqual(text('새', bold));
+    });
   });
 
   it('⌘⇧T inserts an empty 3×3 table with a header row', () => {
@@ -91,6 +128,28 @@ describe('what the markdown help promises', () => {
     expect(editor.getJSON().content).toEqual([
       { type: 'taskList', content: [{ type: 'taskItem', attrs: { checked }, content: [p(text('할 일'))] }] },
     ]);
+  });
+
+  describe('brackets at the start of a bullet item make that item alone a checkbox', () => {
+    const bullets = (...texts: string[]): JSONContent => ({ type: 'bulletList', content: texts.map((t) => ({ type: 'listItem', content: [t ? p(text(t)) : p()] })) });
+    const tasks = (...items: [string, boolean][]): JSONContent => ({
+      type: 'taskList',
+      content: items.map(([t, checked]) => ({ type: 'taskItem', attrs: { checked }, content: [p(text(t))] })),
+    });
+
+    it.each<[string, JSONContent[], number, string, JSONContent[]]>([
+      // The "- " joins the list above; only the new item turns.
+      ['"- [x] " on the line after a bullet list', [bullets('별표 리스트'), p()], 13, '- [x] 완료 체크', [bullets('별표 리스트'), tasks(['완료 체크', true])]],
+      ['"- [ ] " on the line after a bullet list', [bullets('별표 리스트'), p()], 13, '- [ ] 할 일', [bullets('별표 리스트'), tasks(['할 일', false])]],
+      ['"[ ] " at the start of a middle item', [bullets('하나', '둘', '셋')], 9, '[ ] 새 ', [bullets('하나'), tasks(['새 둘', false]), bullets('셋')]],
+      ['"[x] " in the only item', [bullets('')], 3, '[x] 끝', [tasks(['끝', true])]],
+      ['"- [ ] " under a task list joins it', [tasks(['먼저', true]), p()], 9, '- [ ] 다음', [tasks(['먼저', true], ['다음', false])]],
+    ])('%s', (_name, content, caret, typed, expected) => {
+      const editor = mount({ type: 'doc', content });
+      editor.commands.setTextSelection(caret);
+      typeChars(editor, typed);
+      expect(editor.getJSON().content).toEqual(expected);
+    });
   });
 
   it('leaves brackets later in a bullet item as text', () => {

@@ -16,6 +16,7 @@ import { InlineMath } from './nodes/inlineMath';
 import { Mention, UserMention } from './nodes/mention';
 import { TableCell, TableHeader } from './nodes/tableCells';
 import { BlockPlaceholder } from './placeholder';
+import { CurrentWordMarks } from './shortcuts/currentWordMarks';
 import { StrikeShortcut } from './shortcuts/strikeShortcut';
 import { TableShortcut } from './shortcuts/tableShortcut';
 import { TaskListShortcut } from './shortcuts/taskListShortcut';
@@ -103,6 +104,7 @@ export function buildEditorExtensions(attachments: EditorAttachments = {}): Exte
     StrikeShortcut,
     TableShortcut,
     TaskListShortcut,
+    CurrentWordMarks,
   ];
 }
 

@@ -1,7 +1,7 @@
 // The list of the "/" menu. The editor keeps the focus: keys reach the list
 // through onKeyDown, and a press on a row never takes the selection away.
 import { useEffect, useRef, type MouseEvent, type Ref } from 'react';
-import { useSuggestionListKeys } from '../suggestionList';
+import { showActiveRow, useSuggestionListKeys } from '../suggestionList';
 import type { SuggestionListHandle } from '../suggestionPopup';
 import type { SlashCommandItem } from './slashCommands';
 
@@ -16,7 +16,7 @@ export function SlashMenu({ items, command, ref }: SlashMenuProps) {
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    listRef.current?.querySelector('.zq-slash-item.active')?.scrollIntoView?.({ block: 'nearest' });
+    showActiveRow(listRef.current, '.zq-slash-item.active');
   }, [active, items]);
 
   if (!items.length) return <div className="zq-slash-menu zq-slash-empty">일치하는 블록이 없습니다</div>;

@@ -4,9 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import type { Comment } from '../../model/records';
 import { commentsApi } from '../../services/commentsApi';
-import { useAuthStore } from '../../state/authStore';
 import { useCommentsStore } from '../../state/commentsStore';
-import { useWorkspaceStore } from '../../state/workspaceStore';
+import { signInAs } from '../../state/roleFixtures';
 import { DialogProvider } from '../../ui/DialogProvider';
 import { CommentThread } from './CommentThread';
 import type { CommentThreadItemProps } from './CommentThreadItem';
@@ -34,8 +33,7 @@ const comments: Comment[] = Array.from({ length: 200 }, (_, i) => ({
 }));
 
 beforeEach(() => {
-  useWorkspaceStore.setState({ activeId: 1 });
-  useAuthStore.setState({ user: { id: 1, name: '지영', email: 'jy@example.com', avatarUrl: null, status: 'ACTIVE' } });
+  signInAs('EDITOR', { user: { id: 1, name: '지영', email: 'jy@example.com', avatarUrl: null, status: 'ACTIVE' } });
   useCommentsStore.setState({ byNoteId: {} });
   vi.spyOn(commentsApi, 'list').mockResolvedValue(comments);
 });

@@ -3,10 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Comment, CommentDraft } from '../../model/records';
 import { commentsApi } from '../../services/commentsApi';
-import { useAuthStore } from '../../state/authStore';
 import { useCommentsStore } from '../../state/commentsStore';
-import { useMembersStore } from '../../state/membersStore';
-import { useWorkspaceStore } from '../../state/workspaceStore';
+import { signInAs } from '../../state/roleFixtures';
 import { DialogProvider } from '../../ui/DialogProvider';
 import { CommentThread } from './CommentThread';
 
@@ -39,9 +37,7 @@ const replyBox = () => screen.getByPlaceholderText('답글…') as HTMLTextAreaE
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.mocked(toast.error).mockClear();
-  useWorkspaceStore.setState({ activeId: 3 });
-  useAuthStore.setState({ user: me });
-  useMembersStore.setState({ members: [] });
+  signInAs('EDITOR', { user: me, ws: 3 });
   useCommentsStore.setState({ byNoteId: {} });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(commentsApi, 'create').mockImplementation(async (_ws: number, _note: number, draft: CommentDraft) =>
@@ -74,6 +70,15 @@ describe('CommentThread', () => {
     await showThread([comment(1, null, { authorId: me.id }), comment(2, null)]);
     expect(buttonsOf(1)).toEqual(['답글', '수정', '삭제']);
     expect(buttonsOf(2)).toEqual(['답글']);
+  });
+
+  it('shows a viewer the thread without composer, reply, edit or delete, also on their own comments', async () => {
+    signInAs('VIEWER', { user: me, ws: 3 });
+    await showThread([comment(1, null, { authorId: me.id }), comment(2, 1)]);
+    expect(item(1)).toHaveTextContent('본문 1');
+    expect(item(2)).toHaveTextContent('본문 2');
+    expect(screen.queryByPlaceholderText('댓글 추가…')).toBeNull();
+    expect([buttonsOf(1), buttonsOf(2)]).toEqual([[], []]);
   });
 
   it('posts from the composer, whose buttons show only for text', async () => {

@@ -1,6 +1,8 @@
 // One comment of the issue thread: author, time and body, its actions, and
 // its edit or reply box while one is open on it.
 import { memo } from 'react';
+import { allows, mayChangeComment } from '../../model/access';
+import type { WorkspaceRole } from '../../model/enums';
 import { formatRelativeTimeOrDateTime } from '../../model/formatters';
 import type { Comment } from '../../model/records';
 import { toAbsoluteUrl } from '../../services/apiClient';
@@ -13,18 +15,20 @@ export interface CommentThreadItemProps {
   comment: Comment;
   depth: number;
   userId: number | null;
+  /** The signed-in user's role: replies, edits and deletions are for those who may comment. */
+  role: WorkspaceRole | null;
   /** Replies below it at every depth, for the delete question. */
   replyCount: number;
 }
 
-export const CommentThreadItem = memo(function CommentThreadItem({ comment, depth, userId, replyCount }: CommentThreadItemProps) {
+export const CommentThreadItem = memo(function CommentThreadItem({ comment, depth, userId, role, replyCount }: CommentThreadItemProps) {
   const { id } = comment;
   const replyText = useThreadState((s) => openText(s.reply, id));
   const editText = useThreadState((s) => openText(s.edit, id));
   const { openReply, setReplyText, hideReply, clearReply, startEdit, setEditText, hideEdit, clearEdit } = useThreadBoxActions();
   const actions = useThreadActions();
   const author = comment.authorName || comment.authorLoginId || '';
-  const mine = userId !== null && comment.authorId === userId;
+  const mine = mayChangeComment(role, userId, comment);
   const reply = depth > 0;
 
   return (
@@ -49,7 +53,7 @@ export const CommentThreadItem = memo(function CommentThreadItem({ comment, dept
           <>
             <div className="zq-thread-body">{comment.body}</div>
             <div className="zq-thread-actions">
-              {canReply(depth) ? (
+              {canReply(depth) && allows(role, 'comments.write') ? (
                 <button type="button" className="zq-ghost-btn zq-thread-action" onClick={() => openReply(id, replyStartText(comment, depth))}>
                   답글
                 </button>

@@ -4,6 +4,7 @@ import type { IssueStatus } from '../../model/enums';
 import type { Member, NoteSummary } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
 import { summaryFixture } from '../../state/noteFixtures';
+import { signInAs } from '../../state/roleFixtures';
 import { IssueBoard } from './IssueBoard';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -34,6 +35,7 @@ describe('IssueBoard', () => {
     loadActive.mockReset().mockResolvedValue(undefined);
     vi.mocked(toast.error).mockClear();
     useNotesStore.setState({ updateIssue, loadActive });
+    signInAs('EDITOR');
   });
 
   it('puts issues in their status column in the given order; a missing or unknown status sits in TODO', () => {
@@ -82,6 +84,18 @@ describe('IssueBoard', () => {
     }
   });
 
+  it('lets a viewer open a card but not drag it to another status', async () => {
+    signInAs('VIEWER');
+    render(<IssueBoard issues={[issue(1, { issueStatus: 'TODO' })]} members={[]} />);
+    expect(card(1)).toHaveAttribute('draggable', 'false');
+    drag(1, 'DONE');
+    expect(card(1)).not.toHaveClass('dragging');
+    expect(updateIssue).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('이슈 1'));
+    await act(async () => {});
+    expect(loadActive).toHaveBeenCalledWith(1);
+  });
+
   it('dims the dragged card and highlights the column under it until the drag ends', () => {
     render(<IssueBoard issues={[issue(1)]} members={[]} />);
     fireEvent.dragStart(card(1), dataTransfer());
@@ -121,5 +135,93 @@ describe('IssueBoard', () => {
     await act(async () => {});
     expect(loadActive).toHaveBeenCalledWith(5);
     expect(toast.error).not.toHaveBeenCalled();
+  });
+
+  describe('a long column', () => {
+    // A board 720 px high whose columns' cards start 40 px below its top; cards
+    // are 64 px high, those with a long title 100 px.
+    const board = () => document.querySelector('.zq-board') as HTMLElement;
+    const drawnIds = (status: IssueStatus) => [...column(status).querySelectorAll('.zq-issue-card')].map((c) => Number(c.getAttribute('data-issue-id')));
+    const spacers = (status: IssueStatus) => [...column(status).querySelectorAll<HTMLElement>('.zq-board-spacer')].map((s) => parseFloat(s.style.height));
+    const scrollTo = (top: number) => {
+      board().scrollTop = top;
+      fireEvent.scroll(board());
+    };
+    const todo = (count: number, tall = 0) => Array.from({ length: count }, (_, i) => issue(i + 1, { title: i < tall ? '긴 제목' : `이슈 ${i + 1}` }));
+
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('zq-board') ? 720 : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        if (!this.classList.contains('zq-issue-card')) return 0;
+        return this.textContent?.includes('긴 제목') ? 100 : 64;
+      });
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const top = this.classList.contains('zq-board-col-body') ? 40 - board().scrollTop : 0;
+        return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+      });
+      return () => vi.restoreAllMocks();
+    });
+
+    it('draws the cards in and near the view, with spacers as high as the cards they stand for', () => {
+      render(<IssueBoard issues={todo(300)} members={[]} />);
+      // Cards and spacers with a gap between each two: as high as all 300 cards.
+      const columnHeight = () => {
+        const items = drawnIds('TODO').length + spacers('TODO').length;
+        return drawnIds('TODO').length * 64 + spacers('TODO').reduce((sum, h) => sum + h, 0) + (items - 1) * 8;
+      };
+      // The view (cards up to 680 px) and half a view below it.
+      expect(drawnIds('TODO').slice(0, 15)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+      expect(drawnIds('TODO').length).toBeLessThan(30);
+      expect(columnHeight()).toBe(300 * 64 + 299 * 8);
+      expect(within(column('TODO')).getByText('300')).toHaveClass('zq-board-col-count');
+
+      // The view now shows cards 139 to 148.
+      scrollTo(10_000);
+      const drawn = drawnIds('TODO');
+      expect(drawn).toEqual(expect.arrayContaining(Array.from({ length: 20 }, (_, i) => 134 + i)));
+      expect(drawn).not.toContain(1);
+      expect(drawn.length).toBeLessThan(60);
+      expect(columnHeight()).toBe(300 * 64 + 299 * 8);
+      fireEvent.click(screen.getByText('이슈 140'));
+      expect(loadActive).toHaveBeenCalledWith(140);
+
+      // A little further is drawn already.
+      scrollTo(10_100);
+      expect(drawnIds('TODO')).toEqual(drawn);
+
+      scrollTo(300 * 72);
+      expect(drawnIds('TODO').at(-1)).toBe(300);
+      expect(spacers('TODO')).toHaveLength(1);
+      expect(columnHeight()).toBe(300 * 64 + 299 * 8);
+    });
+
+    it('keeps the measured height of every card drawn once', () => {
+      render(<IssueBoard issues={todo(300, 10)} members={[]} />);
+      scrollTo(10_000);
+      // The ten tall cards above the view count with the height they were drawn with.
+      const above = 10 * 108 + (drawnIds('TODO')[0] - 1 - 10) * 72;
+      expect(spacers('TODO')[0]).toBe(above - 8);
+    });
+
+    it('keeps a dragged card drawn while the board scrolls away from it, until the drag ends', () => {
+      render(<IssueBoard issues={[...todo(300), issue(301, { issueStatus: 'DONE' })]} members={[]} />);
+      fireEvent.dragStart(card(5), dataTransfer());
+      scrollTo(10_000);
+      expect(card(5)).toHaveClass('dragging');
+      expect(drawnIds('TODO')).toContain(150);
+      fireEvent.dragEnd(card(5));
+      expect(card(5)).toBeNull();
+
+      scrollTo(0);
+      fireEvent.dragStart(card(5), dataTransfer());
+      scrollTo(10_000);
+      fireEvent.dragOver(column('DONE'), dataTransfer());
+      fireEvent.drop(column('DONE'));
+      expect(updateIssue).toHaveBeenCalledWith(5, { issueStatus: 'DONE' });
+      expect(card(5)).toBeNull();
+      expect(drawnIds('TODO')).toContain(150);
+    });
   });
 });

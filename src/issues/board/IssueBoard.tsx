@@ -1,16 +1,19 @@
 // Status columns; dragging a card onto another column changes only its
-// status, and the card then takes its place by the hub's sort.
-import { memo, useCallback, useMemo, useRef, useState, type DragEvent } from 'react';
+// status, and the card then takes its place by the hub's sort. A long column
+// draws only the cards near the board's view.
+import { memo, useCallback, useMemo, useRef, useState, type DragEvent, type RefObject } from 'react';
 import { toast } from 'sonner';
 import type { IssueStatus } from '../../model/enums';
 import { issueStatusClasses, issueStatusLabels, issueStatusOrder } from '../../model/labels';
 import type { Member, NoteSummary } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
+import { useMay } from '../../state/workspaceRole';
 import { errorMessage } from '../errorMessage';
 import { membersByUserId } from '../issueFields';
 import { openIssue } from '../openIssue';
 import { boardColumns } from './boardColumns';
 import { IssueCard } from './IssueCard';
+import { cardGap, useCardWindow } from './useCardWindow';
 import './issueBoard.css';
 
 export interface IssueBoardProps {
@@ -20,10 +23,13 @@ export interface IssueBoardProps {
 
 export function IssueBoard({ issues, members }: IssueBoardProps) {
   const updateIssue = useNotesStore((s) => s.updateIssue);
+  // A drag changes the status: cards move only for a member who may write.
+  const mayMove = useMay('notes.write');
   const [draggingId, setDraggingId] = useState<number | null>(null);
   const [overStatus, setOverStatus] = useState<IssueStatus | null>(null);
   // Read by the drop, so the card handlers stay the same functions while a drag runs.
   const draggingRef = useRef<number | null>(null);
+  const boardRef = useRef<HTMLDivElement>(null);
 
   const columns = useMemo(() => boardColumns(issues), [issues]);
   const byUserId = useMemo(() => membersByUserId(members), [members]);
@@ -62,15 +68,17 @@ export function IssueBoard({ issues, members }: IssueBoardProps) {
   );
 
   return (
-    <div className="zq-board">
+    <div ref={boardRef} className="zq-board">
       {issueStatusOrder.map((status) => (
         <BoardColumn
           key={status}
           status={status}
           issues={columns[status]}
+          boardRef={boardRef}
           byUserId={byUserId}
           over={overStatus === status}
           draggingId={draggingId}
+          mayMove={mayMove}
           onCardDragStart={handleDragStart}
           onCardDragEnd={clearDrag}
           onDragOver={handleDragOver}
@@ -85,9 +93,11 @@ export function IssueBoard({ issues, members }: IssueBoardProps) {
 interface BoardColumnProps {
   status: IssueStatus;
   issues: NoteSummary[];
+  boardRef: RefObject<HTMLDivElement | null>;
   byUserId: ReadonlyMap<number, Member>;
   over: boolean;
   draggingId: number | null;
+  mayMove: boolean;
   onCardDragStart: (id: number) => void;
   onCardDragEnd: () => void;
   onDragOver: (status: IssueStatus) => boolean;
@@ -96,7 +106,9 @@ interface BoardColumnProps {
 }
 
 const BoardColumn = memo(function BoardColumn(props: BoardColumnProps) {
-  const { status, issues, byUserId, over, draggingId } = props;
+  const { status, issues, byUserId, over, draggingId, mayMove } = props;
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const shown = useCardWindow(issues, props.boardRef, bodyRef, draggingId != null);
   const handleDragOver = (event: DragEvent) => {
     if (!props.onDragOver(status)) return;
     event.preventDefault();
@@ -119,21 +131,27 @@ const BoardColumn = memo(function BoardColumn(props: BoardColumnProps) {
         <span className="zq-board-col-label">{issueStatusLabels[status]}</span>
         <span className="zq-board-col-count">{issues.length}</span>
       </header>
-      <div className="zq-board-col-body">
+      <div ref={bodyRef} className="zq-board-col-body">
         {issues.length === 0 ? (
           <div className="zq-board-empty">비어 있음</div>
         ) : (
-          issues.map((issue) => (
-            <IssueCard
-              key={issue.id}
-              issue={issue}
-              assignee={issue.assigneeId != null ? byUserId.get(issue.assigneeId) : undefined}
-              dragging={draggingId === issue.id}
-              onDragStart={props.onCardDragStart}
-              onDragEnd={props.onCardDragEnd}
-              onOpen={openIssue}
-            />
-          ))
+          <>
+            {/* With the body's gap after it, a spacer takes the height of the cards it stands for. */}
+            {shown.above > 0 && <div className="zq-board-spacer" style={{ height: shown.above - cardGap }} aria-hidden />}
+            {issues.slice(shown.first, shown.last).map((issue) => (
+              <IssueCard
+                key={issue.id}
+                issue={issue}
+                assignee={issue.assigneeId != null ? byUserId.get(issue.assigneeId) : undefined}
+                dragging={draggingId === issue.id}
+                draggable={mayMove}
+                onDragStart={props.onCardDragStart}
+                onDragEnd={props.onCardDragEnd}
+                onOpen={openIssue}
+              />
+            ))}
+            {shown.below > 0 && <div className="zq-board-spacer" style={{ height: shown.below - cardGap }} aria-hidden />}
+          </>
         )}
       </div>
     </section>

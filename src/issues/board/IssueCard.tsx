@@ -10,12 +10,13 @@ export interface IssueCardProps {
   issue: NoteSummary;
   assignee: Member | undefined;
   dragging: boolean;
+  draggable: boolean;
   onDragStart: (id: number) => void;
   onDragEnd: () => void;
   onOpen: (id: number) => void;
 }
 
-export const IssueCard = memo(function IssueCard({ issue, assignee, dragging, onDragStart, onDragEnd, onOpen }: IssueCardProps) {
+export const IssueCard = memo(function IssueCard({ issue, assignee, dragging, draggable, onDragStart, onDragEnd, onOpen }: IssueCardProps) {
   const handleDragStart = (event: DragEvent) => {
     event.dataTransfer.effectAllowed = 'move';
     onDragStart(issue.id);
@@ -24,10 +25,10 @@ export const IssueCard = memo(function IssueCard({ issue, assignee, dragging, on
   return (
     <div
       className={dragging ? 'zq-issue-card dragging' : 'zq-issue-card'}
-      draggable
+      draggable={draggable}
       data-issue-id={issue.id}
-      onDragStart={handleDragStart}
-      onDragEnd={onDragEnd}
+      onDragStart={draggable ? handleDragStart : undefined}
+      onDragEnd={draggable ? onDragEnd : undefined}
       onClick={() => onOpen(issue.id)}
     >
       <div className="zq-issue-card-title">

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Member, NoteSummary } from '../../model/records';
 import { membersApi } from '../../services/membersApi';
 import { useIssueViewStore } from '../../state/issueViewStore';
 import { useNotesStore } from '../../state/notesStore';
 import { summaryFixture, noteFixture } from '../../state/noteFixtures';
+import { signInAs } from '../../state/roleFixtures';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueHub } from './IssueHub';
 import { deferred } from '../../test/deferred';
@@ -27,7 +29,7 @@ describe('IssueHub', () => {
     create.mockReset();
     vi.mocked(toast.error).mockClear();
     vi.mocked(membersApi.list).mockReset().mockResolvedValue([member(7, '민수'), member(8, '지은')]);
-    useWorkspaceStore.setState({ activeId: 1 });
+    signInAs('EDITOR');
     useNotesStore.setState({ list: [issue(1, { assigneeId: 7 }), summaryFixture(2), issue(3, { assigneeId: 8 }), issue(4)], create });
     useIssueViewStore.setState({ view: 'board', sortKey: 'priority', sortDir: 'desc', group: 'status', assigneeFilter: null });
   });
@@ -88,6 +90,14 @@ describe('IssueHub', () => {
     expect(toast.error).toHaveBeenCalledWith('권한이 없습니다');
   });
 
+  it('offers a viewer the issues and their settings to read, but no new issue', () => {
+    signInAs('VIEWER');
+    render(<IssueHub />);
+    expect(screen.queryByRole('button', { name: '새 이슈' })).toBeNull();
+    expect(screen.getByRole('button', { name: '이슈 설정' })).toBeEnabled();
+    expect(document.querySelectorAll('.zq-issue-card')).toHaveLength(3);
+  });
+
   it('drops a members reply that comes after the workspace changed, and keeps the old members meanwhile', async () => {
     const first = deferred<Member[]>();
     const second = deferred<Member[]>();
@@ -100,5 +110,23 @@ describe('IssueHub', () => {
     await act(async () => second.resolve([member(8, '새 멤버')]));
     expect(screen.getByRole('menuitem', { name: '새 멤버' })).toBeInTheDocument();
     expect(membersApi.list).toHaveBeenLastCalledWith(2);
+  });
+
+  it('draws nothing again when only a document of the list changes, and follows a changed issue', async () => {
+    const renders = vi.fn();
+    render(
+      <Profiler id="hub" onRender={renders}>
+        <IssueHub />
+      </Profiler>,
+    );
+    await act(async () => {});
+    renders.mockClear();
+    const rename = (id: number, title: string) =>
+      act(() => useNotesStore.setState((s) => ({ list: s.list.map((n) => (n.id === id ? { ...n, title } : n)) })));
+    rename(2, '다른 문서 이름');
+    expect(renders).not.toHaveBeenCalled();
+    rename(3, '바뀐 이슈');
+    expect(renders).toHaveBeenCalled();
+    expect(screen.getByText('바뀐 이슈')).toBeInTheDocument();
   });
 });

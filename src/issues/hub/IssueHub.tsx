@@ -3,10 +3,13 @@
 import { useMemo, useState } from 'react';
 import { CalendarDays, ChartGantt, List, Plus, Settings2, SquareKanban, type LucideIcon } from 'lucide-react';
 import { toast } from 'sonner';
+import { useShallow } from 'zustand/react/shallow';
 import type { IssueHubView } from '../../model/enums';
 import { issueHubViews } from '../../model/enums';
+import { isIssueNote } from '../../model/notes';
 import { useIssueViewStore } from '../../state/issueViewStore';
 import { useNotesStore } from '../../state/notesStore';
+import { useMay } from '../../state/workspaceRole';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueBoard } from '../board/IssueBoard';
 import { IssueCalendar } from '../calendar/IssueCalendar';
@@ -30,7 +33,8 @@ const viewIcons: Record<IssueHubView, LucideIcon> = {
 
 export function IssueHub() {
   const activeId = useWorkspaceStore((s) => s.activeId);
-  const notes = useNotesStore((s) => s.list);
+  // The same array while no issue changed: a change of a document leaves the hub as it is.
+  const notes = useNotesStore(useShallow((s) => s.list.filter(isIssueNote)));
   const createNote = useNotesStore((s) => s.create);
   const view = useIssueViewStore((s) => s.view);
   const sortKey = useIssueViewStore((s) => s.sortKey);
@@ -39,6 +43,7 @@ export function IssueHub() {
   const setView = useIssueViewStore((s) => s.setView);
   const members = useWorkspaceMembers(activeId);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const mayCreate = useMay('notes.write');
 
   const issues = useMemo(() => visibleIssues(notes, assigneeFilter, sortKey, sortDir), [notes, assigneeFilter, sortKey, sortDir]);
 
@@ -57,9 +62,11 @@ export function IssueHub() {
         <button type="button" className="zq-btn-secondary zq-hub-settings" title="이슈 설정" onClick={() => setSettingsOpen(true)}>
           <Settings2 size={15} aria-hidden />이슈 설정
         </button>
-        <button type="button" className="zq-btn-primary zq-hub-new" onClick={handleNewIssue}>
-          <Plus size={15} aria-hidden />새 이슈
-        </button>
+        {mayCreate && (
+          <button type="button" className="zq-btn-primary zq-hub-new" onClick={handleNewIssue}>
+            <Plus size={15} aria-hidden />새 이슈
+          </button>
+        )}
       </div>
       <div className="zq-hub-tabs" role="tablist">
         {issueHubViews.map((v) => {

@@ -19,18 +19,30 @@ function collator(): Intl.Collator {
   return titleCollator;
 }
 
-const primary: Record<IssueSortKey, (a: NoteSummary, b: NoteSummary) => number> = {
-  priority: (a, b) => issuePriorityWeights[priorityOf(a)] - issuePriorityWeights[priorityOf(b)],
-  dueDate: (a, b) => instant(a.dueDate) - instant(b.dueDate),
-  created: (a, b) => instant(a.createdAt) - instant(b.createdAt),
-  updated: (a, b) => instant(a.updatedAt) - instant(b.updatedAt),
-  title: (a, b) => collator().compare(a.title ?? '', b.title ?? ''),
+/** What an issue sorts by: a number, or for `title` the text. */
+const sortValue: Record<IssueSortKey, (issue: NoteSummary) => number | string> = {
+  priority: (issue) => issuePriorityWeights[priorityOf(issue)],
+  dueDate: (issue) => instant(issue.dueDate),
+  created: (issue) => instant(issue.createdAt),
+  updated: (issue) => instant(issue.updatedAt),
+  title: (issue) => issue.title ?? '',
 };
+
+interface SortEntry {
+  issue: NoteSummary;
+  value: number | string;
+  updated: number;
+}
+
+const comparePrimary = (a: SortEntry, b: SortEntry) =>
+  typeof a.value === 'string' ? collator().compare(a.value, b.value as string) : a.value - (b.value as number);
 
 export function sortIssues(issues: readonly NoteSummary[], key: IssueSortKey, dir: SortDirection): NoteSummary[] {
   const factor = dir === 'asc' ? 1 : -1;
-  const compare = primary[key];
-  return [...issues].sort((a, b) => factor * (compare(a, b) || instant(a.updatedAt) - instant(b.updatedAt)));
+  // Fields are read and dates parsed once per issue, not at each of the n log n comparisons.
+  const entries = issues.map((issue): SortEntry => ({ issue, value: sortValue[key](issue), updated: instant(issue.updatedAt) }));
+  entries.sort((a, b) => factor * (comparePrimary(a, b) || a.updated - b.updated));
+  return entries.map((entry) => entry.issue);
 }
 
 /** The hub's list: issues only, narrowed to one assignee when a filter is set, then sorted. */

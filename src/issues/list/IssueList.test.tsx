@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Member, NoteSummary } from '../../model/records';
 import { useIssueViewStore } from '../../state/issueViewStore';
@@ -68,6 +68,53 @@ describe('IssueList', () => {
     render(<IssueList issues={[issue(4)]} members={[]} />);
     fireEvent.click(screen.getByText('이슈 4'));
     expect(loadActive).toHaveBeenCalledWith(4);
+  });
+
+  describe('a long list', () => {
+    // 300 issues, 75 of each status; the list's box shows ten issue rows.
+    const statuses = ['TODO', 'IN_PROGRESS', 'IN_REVIEW', 'DONE'] as const;
+    const many = Array.from({ length: 300 }, (_, i) => issue(i + 1, { issueStatus: statuses[Math.floor(i / 75)] }));
+    const list = () => document.querySelector('.zq-issue-list') as HTMLElement;
+    const drawnHeight = () => [...document.querySelectorAll<HTMLElement>('tbody tr')].reduce((sum, row) => sum + parseFloat(row.style.height), 0);
+    const scrollTo = (top: number) => {
+      list().scrollTop = top;
+      fireEvent.scroll(list());
+    };
+
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(370);
+      return () => vi.restoreAllMocks();
+    });
+
+    it('draws only the rows in view, with spacers that keep the height of all of them', () => {
+      render(<IssueList issues={many} members={[]} />);
+      expect(rowIds().length).toBeLessThan(40);
+      expect(rowIds()[0]).toBe('1');
+      expect(groupRows()).toEqual(['할 일 · 75']);
+      expect(drawnHeight()).toBe(4 * 33 + 300 * 37);
+
+      // The third group's header: two headers and 150 rows above it.
+      scrollTo(2 * 33 + 150 * 37);
+      expect(groupRows()).toEqual(['검토 · 75']);
+      expect(rowIds()).toContain('151');
+      expect(rowIds()).toContain('160');
+      expect(rowIds()).not.toContain('1');
+      expect(drawnHeight()).toBe(4 * 33 + 300 * 37);
+      fireEvent.click(screen.getByText('이슈 155'));
+      expect(loadActive).toHaveBeenCalledWith(155);
+    });
+
+    it('after a change of grouping draws the rows at the scrolled place, down to the last', () => {
+      render(<IssueList issues={many} members={[]} />);
+      scrollTo(2 * 33 + 150 * 37);
+      act(() => useIssueViewStore.setState({ group: 'none' }));
+      expect(groupRows()).toEqual([]);
+      expect(rowIds()).toContain('155');
+      expect(drawnHeight()).toBe(300 * 37);
+      scrollTo(300 * 37 - 370);
+      expect(rowIds().at(-1)).toBe('300');
+      expect(document.querySelectorAll('.zq-issue-spacer')).toHaveLength(1);
+    });
   });
 
   describe('column widths', () => {

@@ -1,16 +1,19 @@
 // The issues as a table: grouped as the hub's group menu says, sorted from
-// the headers, with columns the user can widen or narrow.
-import { Fragment, memo, useMemo, type MouseEvent } from 'react';
+// the headers, with columns the user can widen or narrow. Of thousands of
+// rows only those in view are drawn, between two spacers.
+import { memo, useMemo, useRef, type MouseEvent } from 'react';
 import { ArrowDown, ArrowUp } from 'lucide-react';
 import { issuePriorityLabels, issueStatusClasses, issueStatusLabels } from '../../model/labels';
 import type { Member, NoteSummary } from '../../model/records';
 import { useIssueViewStore } from '../../state/issueViewStore';
 import { IssueTypeIcon, PriorityIcon } from '../../ui/issueIcons';
+import { useRowWindow, type RowWindow } from '../../ui/useRowWindow';
 import { groupIssuesForList, type ListGroup } from '../hub/issueGroups';
 import { issueKeyText, memberDisplayName, membersByUserId, priorityOf, statusOf } from '../issueFields';
 import { MemberAvatar } from '../MemberAvatar';
 import { openIssue } from '../openIssue';
 import { issueListColumns, type ListColumn, type SizedColumnId } from './listColumns';
+import { groupRowHeight, issueRowHeight, listRowsOf, type ListRows } from './listRows';
 import { useColumnWidths } from './useColumnWidths';
 import './issueList.css';
 
@@ -31,7 +34,9 @@ export function IssueList({ issues, members }: IssueListProps) {
   const { widths, startResize } = useColumnWidths();
 
   const byUserId = useMemo(() => membersByUserId(members), [members]);
-  const groups = useMemo(() => groupIssuesForList(issues, group, byUserId), [issues, group, byUserId]);
+  const rows = useMemo(() => listRowsOf(groupIssuesForList(issues, group, byUserId)), [issues, group, byUserId]);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const shown = useRowWindow(scrollerRef, rows.rowAt);
 
   const handleResizeStart = (column: ListColumn & { id: SizedColumnId }, event: MouseEvent) => {
     event.preventDefault();
@@ -40,7 +45,7 @@ export function IssueList({ issues, members }: IssueListProps) {
   };
 
   return (
-    <div className="zq-issue-list">
+    <div ref={scrollerRef} className="zq-issue-list">
       <table className="zq-issue-table">
         <colgroup>
           {issueListColumns.map((column) => (
@@ -78,39 +83,65 @@ export function IssueList({ issues, members }: IssueListProps) {
             })}
           </tr>
         </thead>
-        <ListBody groups={groups} byUserId={byUserId} />
+        <ListBody rows={rows} first={shown.first} last={shown.last} byUserId={byUserId} />
       </table>
     </div>
   );
 }
 
-// Apart from the header, so dragging a column width does not walk every row.
-const ListBody = memo(function ListBody({ groups, byUserId }: { groups: ListGroup[]; byUserId: ReadonlyMap<number, Member> }) {
+interface ListBodyProps extends RowWindow {
+  rows: ListRows;
+  byUserId: ReadonlyMap<number, Member>;
+}
+
+// Apart from the header, so dragging a column width does not walk the rows.
+const ListBody = memo(function ListBody({ rows: { rows, tops }, byUserId, ...shown }: ListBodyProps) {
+  const first = Math.min(shown.first, rows.length);
+  const last = Math.min(shown.last, rows.length);
+  const above = tops[first];
+  const below = tops[rows.length] - tops[last];
   return (
     <tbody>
-      {groups.map((g) => (
-        <Fragment key={g.key}>
-          {g.label !== '' && (
-            <tr className="zq-issue-group-row">
-              <td colSpan={issueListColumns.length}>
-                {g.label} · {g.issues.length}
-              </td>
-            </tr>
-          )}
-          {g.issues.map((issue) => (
-            <IssueRow key={issue.id} issue={issue} assignee={issue.assigneeId != null ? byUserId.get(issue.assigneeId) : undefined} />
-          ))}
-        </Fragment>
-      ))}
+      {above > 0 && <SpacerRow height={above} />}
+      {rows.slice(first, last).map((row) =>
+        row.kind === 'group' ? (
+          <GroupRow key={`group-${row.group.key}`} group={row.group} />
+        ) : (
+          <IssueRow
+            key={row.issue.id}
+            issue={row.issue}
+            assignee={row.issue.assigneeId != null ? byUserId.get(row.issue.assigneeId) : undefined}
+          />
+        ),
+      )}
+      {below > 0 && <SpacerRow height={below} />}
     </tbody>
   );
 });
+
+function SpacerRow({ height }: { height: number }) {
+  return (
+    <tr className="zq-issue-spacer" style={{ height }} aria-hidden>
+      <td colSpan={issueListColumns.length} />
+    </tr>
+  );
+}
+
+function GroupRow({ group }: { group: ListGroup }) {
+  return (
+    <tr className="zq-issue-group-row" style={{ height: groupRowHeight }}>
+      <td colSpan={issueListColumns.length}>
+        {group.label} · {group.issues.length}
+      </td>
+    </tr>
+  );
+}
 
 const IssueRow = memo(function IssueRow({ issue, assignee }: { issue: NoteSummary; assignee: Member | undefined }) {
   const status = statusOf(issue);
   const priority = priorityOf(issue);
   return (
-    <tr className="zq-issue-row" data-issue-id={issue.id} onClick={() => openIssue(issue.id)}>
+    <tr className="zq-issue-row" style={{ height: issueRowHeight }} data-issue-id={issue.id} onClick={() => openIssue(issue.id)}>
       <td className="zq-issue-cell-key">{issueKeyText(issue)}</td>
       <td>
         <IssueTypeIcon type={issue.issueType ?? 'TASK'} size={13} /> {issue.title || '제목 없음'}

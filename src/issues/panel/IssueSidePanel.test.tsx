@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IssuePatch, Member, Note } from '../../model/records';
 import { membersApi } from '../../services/membersApi';
 import { useIssuePropertiesStore } from '../../state/issuePropertiesStore';
+import { useMembersStore } from '../../state/membersStore';
 import { noteFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
+import { signInAs } from '../../state/roleFixtures';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { deferred } from '../../test/deferred';
 import { IssueSidePanel } from './IssueSidePanel';
@@ -39,7 +41,7 @@ beforeEach(() => {
   vi.restoreAllMocks();
   updateIssue.mockReset().mockResolvedValue(undefined);
   vi.mocked(toast.error).mockClear();
-  useWorkspaceStore.setState({ activeId: 1 });
+  signInAs('EDITOR');
   // The property card loads nothing here; it is covered on its own.
   useIssuePropertiesStore.setState({ defs: [], loadedWs: 1 });
 });
@@ -103,6 +105,21 @@ describe('IssueSidePanel', () => {
   ])('meta lines: %s', async (_name, fields, created, modified) => {
     await showPanel(issueFixture(fields));
     expect([...document.querySelectorAll('.zq-issue-meta-line')].map((line) => line.textContent)).toEqual([created, modified]);
+  });
+
+  it.each([
+    ['a viewer', 'VIEWER', true],
+    ['a member whose role is not loaded yet', null, true],
+    ['an editor', 'EDITOR', false],
+  ] as const)('gives %s every field read-only: %s', async (_name, role, readOnly) => {
+    if (role) signInAs(role);
+    else useMembersStore.getState().reset();
+    await showPanel(issueFixture());
+    const fields = screen.getByRole('group');
+    expect(fields).toContainElement(screen.getByRole('button', { name: /진행 중/ }));
+    expect(fields.hasAttribute('disabled')).toBe(readOnly);
+    for (const label of ['담당자', '유형', '우선순위', '보고자']) expect(within(row(label)).getByRole('button').matches(':disabled')).toBe(readOnly);
+    expect(screen.getByLabelText('마감일').matches(':disabled')).toBe(readOnly);
   });
 
   it('shows a refused change’s message in an error toast', async () => {

@@ -2,10 +2,12 @@
 // properties and when and by whom it was made and last changed. It shows the
 // notes store's open note as it is; every pick goes straight to the store.
 import { useShallow } from 'zustand/react/shallow';
+import { refusalHint } from '../../model/access';
 import { isIssueNote } from '../../model/notes';
 import type { IssuePatch } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
 import { useNoteWorkspaceId } from '../../state/noteWorkspace';
+import { useMay } from '../../state/workspaceRole';
 import { statusOf } from '../issueFields';
 import { sendIssuePatch } from '../issueWrites';
 import { IssuePropertiesCard } from '../properties/IssuePropertiesCard';
@@ -51,15 +53,19 @@ export function IssueSidePanel() {
   );
   const wsId = useNoteWorkspaceId(issue?.id ?? null);
   const members = useWorkspaceMembers(wsId);
+  const mayWrite = useMay('notes.write');
   if (!issue) return null;
 
   const handlePatch = (patch: IssuePatch) => sendIssuePatch(issue.id, patch);
   const meta = issueMeta(issue, members);
   return (
     <div className="zq-issue-panel" data-testid="issue-side-panel">
-      <IssueStatusControl status={statusOf(issue)} onPick={(status) => handlePatch(fieldPatches.status(status))} />
-      <IssueDetailsCard issue={issue} members={members} onPatch={handlePatch} />
-      <IssuePropertiesCard />
+      {/* A member who only reads sees every field as it is, none of them open to a change. */}
+      <fieldset className="zq-issue-fields" disabled={!mayWrite} title={mayWrite ? undefined : refusalHint('notes.write')}>
+        <IssueStatusControl status={statusOf(issue)} onPick={(status) => handlePatch(fieldPatches.status(status))} />
+        <IssueDetailsCard issue={issue} members={members} onPatch={handlePatch} />
+        <IssuePropertiesCard />
+      </fieldset>
       <div className="zq-issue-meta">
         <MetaLine prefix="생성 " line={meta.created} />
         <MetaLine prefix="수정 " line={meta.modified} />

@@ -1,6 +1,6 @@
 // The card with the real notes store; the service is a small stand-in that
 // keeps one issue, so each test sees the object that a change writes.
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PropertyType } from '../../model/enums';
 import type { CustomFieldValues, IssuePatch, IssueProperty, Member, Note } from '../../model/records';
@@ -10,6 +10,7 @@ import { notesApi, type NoteUpdate } from '../../services/notesApi';
 import { useIssuePropertiesStore } from '../../state/issuePropertiesStore';
 import { noteFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
+import { signInAs } from '../../state/roleFixtures';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { deferred } from '../../test/deferred';
 import { IssuePropertiesCard } from './IssuePropertiesCard';
@@ -71,7 +72,7 @@ function pickOption(id: number, name: RegExp) {
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.mocked(toast.error).mockClear();
-  useWorkspaceStore.setState({ activeId: 1 });
+  signInAs('EDITOR');
 });
 
 describe('IssuePropertiesCard', () => {
@@ -140,6 +141,17 @@ describe('IssuePropertiesCard', () => {
     fireEvent.click(within(row(1)).getByRole('button', { name: '이 이슈에서 제거' }));
     expect(shownIds()).toEqual([2]);
     expect(await lastWrite()).toEqual({ 2: 2 });
+  });
+
+  it('offers a viewer neither adding nor removing a property', async () => {
+    signInAs('VIEWER');
+    await showCard({ 1: '하나' });
+    expect(shownIds()).toEqual([1]);
+    expect(screen.queryByRole('button', { name: /속성 추가/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: '이 이슈에서 제거' })).toBeNull();
+    cleanup();
+    await showCard({});
+    expect(screen.getByText('표시된 속성이 없어요')).toBeInTheDocument();
   });
 
   it.each<[string, IssueProperty[], CustomFieldValues, string[], boolean]>([

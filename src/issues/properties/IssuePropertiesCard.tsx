@@ -8,6 +8,7 @@ import type { IssueProperty } from '../../model/records';
 import { useIssuePropertiesStore } from '../../state/issuePropertiesStore';
 import { useNotesStore } from '../../state/notesStore';
 import { useNoteWorkspaceId } from '../../state/noteWorkspace';
+import { useMay } from '../../state/workspaceRole';
 import { MenuButton } from '../../ui/MenuButton';
 import { sendCustomFieldsChange } from '../issueWrites';
 import { useWorkspaceMembers } from '../useWorkspaceMembers';
@@ -30,6 +31,8 @@ export function IssuePropertiesCard() {
   const members = useWorkspaceMembers(wsId);
   const customFields = issue?.customFields ?? null;
   const values = useMemo(() => parseCustomFields(customFields), [customFields]);
+  // Which properties an issue shows is a change of the issue: not offered to a member who only reads.
+  const mayWrite = useMay('notes.write');
 
   useEffect(() => {
     if (wsId !== null && wsId !== loadedWs) void useIssuePropertiesStore.getState().load(wsId);
@@ -43,19 +46,21 @@ export function IssuePropertiesCard() {
       <div className="zq-side-card-head">
         <SlidersHorizontal size={15} aria-hidden />
         <span className="zq-custom-title">커스텀 속성</span>
-        <MenuButton
-          align="end"
-          triggerClassName="zq-ghost-btn zq-custom-add"
-          trigger={
-            <>
-              <Plus size={13} aria-hidden />
-              속성 추가
-            </>
-          }
-          items={addPropertyItems(defs, values, (def) => sendCustomFieldsChange(issue.id, addProperty(def.id)))}
-        />
+        {mayWrite && (
+          <MenuButton
+            align="end"
+            triggerClassName="zq-ghost-btn zq-custom-add"
+            trigger={
+              <>
+                <Plus size={13} aria-hidden />
+                속성 추가
+              </>
+            }
+            items={addPropertyItems(defs, values, (def) => sendCustomFieldsChange(issue.id, addProperty(def.id)))}
+          />
+        )}
       </div>
-      {shown.length === 0 ? <p className="zq-custom-hint">＋ 속성 추가로 이 이슈에 표시할 속성을 골라보세요.</p> : null}
+      {shown.length === 0 ? <p className="zq-custom-hint">{mayWrite ? '＋ 속성 추가로 이 이슈에 표시할 속성을 골라보세요.' : '표시된 속성이 없어요'}</p> : null}
       {shown.map((def) => (
         <div className="zq-custom-row" key={`${issue.id}:${def.id}`} data-property-id={def.id}>
           <span className="zq-custom-label">
@@ -70,15 +75,17 @@ export function IssuePropertiesCard() {
               onChange={(value) => sendCustomFieldsChange(issue.id, setValue(def.id, value))}
             />
           </div>
-          <button
-            type="button"
-            className="zq-ghost-btn zq-custom-remove"
-            title="이 이슈에서 제거"
-            aria-label="이 이슈에서 제거"
-            onClick={() => sendCustomFieldsChange(issue.id, removeProperty(def.id))}
-          >
-            <X size={13} aria-hidden />
-          </button>
+          {mayWrite && (
+            <button
+              type="button"
+              className="zq-ghost-btn zq-custom-remove"
+              title="이 이슈에서 제거"
+              aria-label="이 이슈에서 제거"
+              onClick={() => sendCustomFieldsChange(issue.id, removeProperty(def.id))}
+            >
+              <X size={13} aria-hidden />
+            </button>
+          )}
         </div>
       ))}
     </section>

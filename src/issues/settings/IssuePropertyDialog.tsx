@@ -3,6 +3,7 @@
 import { useState, type KeyboardEvent } from 'react';
 import { toast } from 'sonner';
 import type { PropertyType } from '../../model/enums';
+import { PROPERTY_NAME_MAX_CHARS } from '../../model/limits';
 import type { IssueProperty } from '../../model/records';
 import { parsePropertyOptions, useIssuePropertiesStore } from '../../state/issuePropertiesStore';
 import { propertyTypeIcons, propertyTypeIconSize } from '../../state/propertyTypeIcons';
@@ -84,6 +85,7 @@ export function IssuePropertyDialog({ open, editing, onClose }: IssuePropertyDia
           id="zq-prop-name"
           className="zq-input"
           placeholder="예: 스프린트"
+          maxLength={PROPERTY_NAME_MAX_CHARS}
           value={name}
           autoFocus
           onChange={(event) => setName(event.target.value)}

@@ -5,6 +5,7 @@ import type { IssueProperty, Workspace } from '../../model/records';
 import { issuePropertiesApi } from '../../services/issuePropertiesApi';
 import { workspacesApi } from '../../services/workspacesApi';
 import { useIssuePropertiesStore } from '../../state/issuePropertiesStore';
+import { signInAs } from '../../state/roleFixtures';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { DialogProvider } from '../../ui/DialogProvider';
 import { IssueSettingsDialog } from './IssueSettingsDialog';
@@ -56,7 +57,22 @@ describe('IssueSettingsDialog', () => {
     vi.mocked(issuePropertiesApi.remove).mockReset().mockResolvedValue(undefined);
     vi.mocked(workspacesApi.update).mockReset();
     useWorkspaceStore.setState({ workspaces: [workspace()], activeId: 1 });
+    signInAs('OWNER');
     useIssuePropertiesStore.setState({ defs: [], loadedWs: null });
+  });
+
+  it.each(['EDITOR', 'VIEWER'] as const)('shows an %s the prefix and the definitions without a way to change them', async (role) => {
+    signInAs(role);
+    renderDialog();
+    await flush();
+    expect(prefixInput()).toHaveValue('VRN');
+    expect(prefixInput()).toBeDisabled();
+    expect(rows()).toEqual(['스프린트선택', '포인트숫자']);
+    expect(screen.queryByTitle('속성 메뉴')).toBeNull();
+    expect(screen.queryByRole('button', { name: /속성 추가/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: '저장' })).toBeNull();
+    expect(screen.getByText('이슈 설정은 워크스페이스 소유자만 바꿀 수 있어요.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '닫기' })).toBeEnabled();
   });
 
   it('loads the definitions once for the workspace and lists them with short type labels', async () => {
@@ -132,7 +148,8 @@ describe('IssueSettingsDialog', () => {
   });
 
   it('saves nothing without an active workspace record', () => {
-    useWorkspaceStore.setState({ workspaces: [], activeId: 5 });
+    useWorkspaceStore.setState({ workspaces: [] });
+    signInAs('OWNER', { ws: 5 });
     renderDialog();
     fireEvent.click(screen.getByRole('button', { name: '저장' }));
     expect(workspacesApi.update).not.toHaveBeenCalled();
@@ -147,6 +164,7 @@ describe('property definitions', () => {
     vi.mocked(issuePropertiesApi.update).mockReset();
     vi.mocked(issuePropertiesApi.remove).mockReset().mockResolvedValue(undefined);
     useWorkspaceStore.setState({ workspaces: [workspace()], activeId: 1 });
+    signInAs('OWNER');
     useIssuePropertiesStore.setState({ defs: [], loadedWs: null });
   });
 

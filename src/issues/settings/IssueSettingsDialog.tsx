@@ -1,10 +1,13 @@
 // The active workspace's issue settings: the key prefix of new issues, saved
-// with "저장", and the custom property definitions, changed at once.
+// with "저장", and the custom property definitions, changed at once. Only the
+// owner changes them; every other member sees them as they are.
 import { useEffect, useState } from 'react';
 import { Plus, Settings2 } from 'lucide-react';
 import { toast } from 'sonner';
+import { refusalHint } from '../../model/access';
 import type { IssueProperty } from '../../model/records';
 import { useIssuePropertiesStore } from '../../state/issuePropertiesStore';
+import { useMay } from '../../state/workspaceRole';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { Dialog } from '../../ui/Dialog';
 import { errorMessage } from '../errorMessage';
@@ -27,6 +30,8 @@ export function IssueSettingsDialog({ open, onClose }: IssueSettingsDialogProps)
   const activeId = useWorkspaceStore((s) => s.activeId);
   const workspace = useWorkspaceStore((s) => s.workspaces.find((w) => w.id === s.activeId));
   const loadedWs = useIssuePropertiesStore((s) => s.loadedWs);
+  const mayChangePrefix = useMay('workspace.manage');
+  const mayDefine = useMay('properties.manage');
 
   const storedPrefix = workspace?.issuePrefix ?? '';
   const [prefix, setPrefix] = useState('');
@@ -45,7 +50,7 @@ export function IssueSettingsDialog({ open, onClose }: IssueSettingsDialogProps)
   }, [open, activeId, loadedWs]);
 
   const handleSave = async () => {
-    if (!workspace || saving) return;
+    if (!workspace || saving || !mayChangePrefix) return;
     setSaving(true);
     try {
       await useWorkspaceStore.getState().update(workspace.id, prefixPatch(workspace, prefix));
@@ -76,9 +81,11 @@ export function IssueSettingsDialog({ open, onClose }: IssueSettingsDialogProps)
             <button type="button" className="zq-btn-secondary" disabled={saving} onClick={onClose}>
               닫기
             </button>
-            <button type="button" className="zq-btn-primary" disabled={saving} onClick={() => void handleSave()}>
-              {saving ? '저장 중…' : '저장'}
-            </button>
+            {mayChangePrefix && (
+              <button type="button" className="zq-btn-primary" disabled={saving} onClick={() => void handleSave()}>
+                {saving ? '저장 중…' : '저장'}
+              </button>
+            )}
           </>
         }
       >
@@ -97,6 +104,8 @@ export function IssueSettingsDialog({ open, onClose }: IssueSettingsDialogProps)
               className="zq-input zq-prefix-input"
               placeholder="PROJ"
               value={prefix}
+              disabled={!mayChangePrefix}
+              title={mayChangePrefix ? undefined : refusalHint('workspace.manage')}
               onChange={(event) => setPrefix(normalizePrefix(event.target.value))}
             />
           </div>
@@ -104,12 +113,15 @@ export function IssueSettingsDialog({ open, onClose }: IssueSettingsDialogProps)
 
           <div className="zq-props-head">
             <span className="zq-props-title">커스텀 속성</span>
-            <button type="button" className="zq-btn-secondary zq-props-add" onClick={() => setPropertyDialog({ open: true, editing: null })}>
-              <Plus size={14} aria-hidden /> 속성 추가
-            </button>
+            {mayDefine && (
+              <button type="button" className="zq-btn-secondary zq-props-add" onClick={() => setPropertyDialog({ open: true, editing: null })}>
+                <Plus size={14} aria-hidden /> 속성 추가
+              </button>
+            )}
           </div>
           <p className="zq-props-desc">워크스페이스 공통 속성을 정의합니다. 각 이슈에서 표시할 속성을 골라 추가/제거할 수 있어요.</p>
-          <PropertyDefinitions onEdit={(def) => setPropertyDialog({ open: true, editing: def })} />
+          <PropertyDefinitions onEdit={mayDefine ? (def) => setPropertyDialog({ open: true, editing: def }) : null} />
+          {!(mayChangePrefix && mayDefine) && <p className="zq-props-desc">이슈 설정은 워크스페이스 소유자만 바꿀 수 있어요.</p>}
         </div>
       </Dialog>
       <IssuePropertyDialog open={propertyDialog.open} editing={propertyDialog.editing} onClose={handlePropertyDialogClose} />

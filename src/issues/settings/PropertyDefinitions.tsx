@@ -1,4 +1,5 @@
-// The workspace's custom property definitions, each with its edit and delete menu.
+// The workspace's custom property definitions, each with its edit and delete
+// menu for those who may change them.
 import { Pencil, Trash2 } from 'lucide-react';
 import { toast } from 'sonner';
 import type { IssueProperty } from '../../model/records';
@@ -10,7 +11,8 @@ import { errorMessage } from '../errorMessage';
 import { propertyTypeShortLabels } from './issueSettingsRules';
 
 export interface PropertyDefinitionsProps {
-  onEdit: (def: IssueProperty) => void;
+  /** Null: the list is shown read-only, without the menus. */
+  onEdit: ((def: IssueProperty) => void) | null;
 }
 
 export function PropertyDefinitions({ onEdit }: PropertyDefinitionsProps) {
@@ -43,15 +45,17 @@ export function PropertyDefinitions({ onEdit }: PropertyDefinitionsProps) {
             <Icon size={propertyTypeIconSize} className="zq-prop-row-ic" aria-hidden />
             <span className="zq-prop-row-name">{def.name}</span>
             <span className="zq-prop-row-type">{propertyTypeShortLabels[def.type] ?? def.type}</span>
-            <MenuButton
-              align="end"
-              title="속성 메뉴"
-              trigger={<Pencil size={14} aria-hidden />}
-              items={[
-                { key: 'edit', label: '편집', icon: <Pencil size={14} aria-hidden />, onClick: () => onEdit(def) },
-                { key: 'delete', label: '삭제', icon: <Trash2 size={14} aria-hidden />, danger: true, onClick: () => void handleDelete(def) },
-              ]}
-            />
+            {onEdit && (
+              <MenuButton
+                align="end"
+                title="속성 메뉴"
+                trigger={<Pencil size={14} aria-hidden />}
+                items={[
+                  { key: 'edit', label: '편집', icon: <Pencil size={14} aria-hidden />, onClick: () => onEdit(def) },
+                  { key: 'delete', label: '삭제', icon: <Trash2 size={14} aria-hidden />, danger: true, onClick: () => void handleDelete(def) },
+                ]}
+              />
+            )}
           </div>
         );
       })}

@@ -25,6 +25,7 @@ describe('IssueTimeline', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('heads six months from the current one and says so when there are no issues', () => {
@@ -75,5 +76,23 @@ describe('IssueTimeline', () => {
     unmount();
     render(<IssueTimeline issues={[issue(1)]} />);
     expect(months()).toEqual(['1월', '2월', '3월', '4월', '5월', '6월']);
+  });
+
+  it('draws only the rows in view of a long list, and those scrolled to', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(340);
+    render(<IssueTimeline issues={Array.from({ length: 1000 }, (_, i) => issue(i + 1))} />);
+    const timeline = document.querySelector('.zq-timeline') as HTMLElement;
+    const drawn = () => [...document.querySelectorAll('.zq-tl-row')].map((r) => r.getAttribute('data-issue-id'));
+    const height = () => [...timeline.querySelectorAll<HTMLElement>('.zq-tl-row, .zq-tl-spacer')].reduce((sum, el) => sum + parseFloat(el.style.height), 0);
+    expect(drawn().length).toBeLessThan(40);
+    expect(drawn()[0]).toBe('1');
+    expect(height()).toBe(1000 * 34);
+    timeline.scrollTop = 500 * 34;
+    fireEvent.scroll(timeline);
+    expect(drawn()).toContain('501');
+    expect(drawn()).not.toContain('1');
+    expect(height()).toBe(1000 * 34);
+    fireEvent.click(row(505));
+    expect(loadActive).toHaveBeenCalledWith(505);
   });
 });

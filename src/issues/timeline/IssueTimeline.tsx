@@ -1,10 +1,11 @@
 // The issues as bars over six months from the current one, one row each in
-// the order the hub sorted them.
-import { memo, useState } from 'react';
+// the order the hub sorted them; of thousands only the rows in view are drawn.
+import { memo, useRef, useState } from 'react';
 import { issueStatusClasses, issueStatusLabels } from '../../model/labels';
 import { noteTitleText } from '../../model/notes';
 import type { NoteSummary } from '../../model/records';
 import { IssueTypeIcon } from '../../ui/issueIcons';
+import { rowsOfHeight, useRowWindow } from '../../ui/useRowWindow';
 import { issueKeyText, statusOf } from '../issueFields';
 import { openIssue } from '../openIssue';
 import { timelineBar, timelineWindow, type TimelineWindow } from './timelineWindow';
@@ -13,6 +14,9 @@ import './issueTimeline.css';
 export interface IssueTimelineProps {
   issues: readonly NoteSummary[];
 }
+
+const rowHeight = 34;
+const rowAt = rowsOfHeight(rowHeight);
 
 const TimelineCells = memo(function TimelineCells({ count }: { count: number }) {
   return (
@@ -29,7 +33,7 @@ const TimelineRow = memo(function TimelineRow({ issue, range }: { issue: NoteSum
   const status = statusOf(issue);
   const title = noteTitleText(issue);
   return (
-    <div className="zq-tl-row" data-issue-id={issue.id} onClick={() => openIssue(issue.id)}>
+    <div className="zq-tl-row" style={{ height: rowHeight }} data-issue-id={issue.id} onClick={() => openIssue(issue.id)}>
       <div className="zq-tl-name" title={title}>
         <IssueTypeIcon type={issue.issueType ?? 'TASK'} size={13} />
         <span className="zq-tl-key">{issueKeyText(issue)}</span>
@@ -53,8 +57,12 @@ const TimelineRow = memo(function TimelineRow({ issue, range }: { issue: NoteSum
 export function IssueTimeline({ issues }: IssueTimelineProps) {
   // Fixed for as long as the view stays shown, even across a month's end.
   const [range] = useState(() => timelineWindow(new Date()));
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const shown = useRowWindow(scrollerRef, rowAt);
+  const first = Math.min(shown.first, issues.length);
+  const last = Math.min(shown.last, issues.length);
   return (
-    <div className="zq-timeline">
+    <div ref={scrollerRef} className="zq-timeline">
       <div className="zq-tl-head">
         <div className="zq-tl-name">이슈</div>
         <div className="zq-tl-track">
@@ -68,7 +76,13 @@ export function IssueTimeline({ issues }: IssueTimelineProps) {
       {issues.length === 0 ? (
         <div className="zq-tl-empty">이슈가 없습니다</div>
       ) : (
-        issues.map((issue) => <TimelineRow key={issue.id} issue={issue} range={range} />)
+        <>
+          {first > 0 && <div className="zq-tl-spacer" style={{ height: first * rowHeight }} />}
+          {issues.slice(first, last).map((issue) => (
+            <TimelineRow key={issue.id} issue={issue} range={range} />
+          ))}
+          {last < issues.length && <div className="zq-tl-spacer" style={{ height: (issues.length - last) * rowHeight }} />}
+        </>
       )}
     </div>
   );

@@ -6,11 +6,10 @@ import { collectCommentIds, commentMarkView } from '../../editor/commentMarks';
 import { buildEditorExtensions, editorExtensions, type DocumentContent } from '../../editor/schema';
 import type { Comment } from '../../model/records';
 import { commentsApi } from '../../services/commentsApi';
-import { useAuthStore } from '../../state/authStore';
 import { useCommentsStore } from '../../state/commentsStore';
 import { noteFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
-import { useWorkspaceStore } from '../../state/workspaceStore';
+import { signInAs } from '../../state/roleFixtures';
 import { DialogProvider } from '../../ui/DialogProvider';
 import { CommentPanel } from './CommentPanel';
 
@@ -62,9 +61,8 @@ const tab = (name: RegExp) => screen.getByRole('tab', { name });
 const buttonsOf = (el: HTMLElement) => within(el).queryAllByRole('button').map((b) => b.textContent);
 
 beforeEach(() => {
-  useWorkspaceStore.setState({ activeId: ws });
+  signInAs('EDITOR', { user: me, ws });
   useNotesStore.setState({ active: noteFixture(noteId, { workspaceId: ws }) });
-  useAuthStore.setState({ user: me });
   Element.prototype.scrollIntoView = vi.fn();
 });
 afterEach(() => {
@@ -183,6 +181,15 @@ describe('CommentPanel actions', () => {
     renderPanel();
     if (c.resolvedAt && c.kind === 'INLINE') fireEvent.click(tab(/해결됨/));
     expect(buttonsOf(card('본문 1'))).toEqual(buttons);
+  });
+
+  it('shows a viewer every comment without composer, resolve, edit or delete', () => {
+    signInAs('VIEWER', { user: me, ws });
+    seed([comment(1), comment(2, { kind: 'NOTE', body: '내 문서 댓글' })]);
+    renderPanel();
+    expect(buttonsOf(card('본문 1'))).toEqual([]);
+    expect(buttonsOf(card('내 문서 댓글'))).toEqual([]);
+    expect(screen.queryByPlaceholderText('댓글 남기기…')).toBeNull();
   });
 
   it('resolving moves the comment to the resolved tab and reopening brings it back', async () => {

@@ -6,11 +6,13 @@ import type { Editor } from '@tiptap/core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { removeCommentMark, scrollToComment, showResolvedComments } from '../../editor/commentMarks';
+import { allows, mayChangeComment } from '../../model/access';
 import type { Comment } from '../../model/records';
 import { useAuthStore } from '../../state/authStore';
 import { selectNoteComments, useCommentsStore } from '../../state/commentsStore';
 import { useNotesStore } from '../../state/notesStore';
 import { useNoteWorkspaceId } from '../../state/noteWorkspace';
+import { useWorkspaceRole } from '../../state/workspaceRole';
 import { useDialogs } from '../../ui/DialogProvider';
 import { CommentCard } from './CommentCard';
 import { CommentComposer } from './CommentComposer';
@@ -26,6 +28,7 @@ export function CommentPanel({ editor }: { editor: Editor | null }) {
   const noteId = useNotesStore((s) => s.active?.id ?? null);
   const wsId = useNoteWorkspaceId(noteId);
   const userId = useAuthStore((s) => s.user?.id ?? null);
+  const role = useWorkspaceRole();
   const comments = useCommentsStore(selectNoteComments(noteId));
   const panelOpen = useCommentsStore((s) => s.panelOpen);
   const selectedId = useCommentsStore((s) => s.selectedCommentId);
@@ -48,6 +51,8 @@ export function CommentPanel({ editor }: { editor: Editor | null }) {
   if (!panelOpen) return null;
 
   const target = wsId !== null && noteId !== null ? { wsId, noteId } : null;
+  // A member who only reads sees the comments without composer, resolve, edit or delete.
+  const mayComment = allows(role, 'comments.write');
 
   const handleSubmitDraft = () => {
     const body = draft.trim();
@@ -109,7 +114,7 @@ export function CommentPanel({ editor }: { editor: Editor | null }) {
     <CommentCard
       key={c.id}
       c={c}
-      isMine={userId !== null && c.authorId === userId}
+      isMine={mayChangeComment(role, userId, c)}
       isOrphan={inline && isDetached(c, presentIds)}
       selected={inline && c.id === selectedId}
       editing={c.id === editingId}
@@ -124,7 +129,7 @@ export function CommentPanel({ editor }: { editor: Editor | null }) {
       onChangeEdit={setEditBody}
       onSubmitEdit={() => handleSubmitEdit(c.id)}
       onRemove={() => void handleRemove(c)}
-      hideResolve={!inline}
+      hideResolve={!inline || !mayComment}
     />
   );
 
@@ -162,7 +167,7 @@ export function CommentPanel({ editor }: { editor: Editor | null }) {
       <section className="zq-comment-section">
         <div className="zq-comment-section-title">문서 댓글</div>
         {lists.document.length > 0 ? lists.document.map((c) => renderCard(c, false)) : <div className="zq-comment-empty">아직 문서 댓글이 없습니다</div>}
-        <CommentComposer value={draft} sending={sending} onChange={setDraft} onSubmit={handleSubmitDraft} />
+        {mayComment && <CommentComposer value={draft} sending={sending} onChange={setDraft} onSubmit={handleSubmitDraft} />}
       </section>
     </div>
   );

@@ -6,8 +6,10 @@ import { useAuthStore } from '../../state/authStore';
 import { useIssueViewStore } from '../../state/issueViewStore';
 import { useMainViewStore } from '../../state/mainViewStore';
 import { summaryFixture } from '../../state/noteFixtures';
+import { useMembersStore } from '../../state/membersStore';
 import { useNotesStore, type NotesState } from '../../state/notesStore';
 import { usePresenceStore } from '../../state/presenceStore';
+import { signInAs } from '../../state/roleFixtures';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { notificationFixture } from '../../test/notificationFixture';
 import { restoreTimeZoneAfterAll } from '../../test/timeZone';
@@ -63,6 +65,8 @@ beforeEach(() => {
   useNotesStore.setState({ list: [], loadActive });
   useAuthStore.setState({ user: { id: me, name: '이서준', email: 'me@example.com', status: 'ACTIVE' } });
   useWorkspaceStore.setState({ workspaces: [workspace], activeId: workspace.id });
+  // The owner, known from the workspace's record before any member list.
+  useMembersStore.getState().reset();
   usePresenceStore.setState({ online: [] });
   useMainViewStore.setState({ mainView: 'home' });
   useIssueViewStore.setState({ view: 'board' });
@@ -251,5 +255,19 @@ describe('quick actions', () => {
     await show([]);
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(screen.getByTestId(testId)).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['an editor', 'EDITOR', ['보기 권한으로는 할 수 없어요', '워크스페이스 소유자만 할 수 있어요'], [true, true, false]],
+    ['a viewer', 'VIEWER', ['보기 권한으로는 할 수 없어요', '워크스페이스 소유자만 할 수 있어요'], [false, false, false]],
+  ] as const)('are disabled for %s where the role does not allow them, saying why', async (_name, role, hints, enabled) => {
+    signInAs(role, { user: { id: me, name: '이서준', email: 'me@example.com', status: 'ACTIVE' }, ws: workspace.id });
+    await show([]);
+    const buttons = ['새 문서', '새 이슈', '멤버 초대'].map((label) => screen.getByRole('button', { name: label }));
+    expect(buttons.map((b) => !(b as HTMLButtonElement).disabled)).toEqual(enabled);
+    expect(buttons[0].title || null).toBe(enabled[0] ? null : hints[0]);
+    expect(buttons[2]).toHaveAttribute('title', hints[1]);
+    fireEvent.click(buttons[2]);
+    expect(screen.queryByTestId('members')).toBeNull();
   });
 });

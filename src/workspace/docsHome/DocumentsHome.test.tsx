@@ -5,8 +5,8 @@ import { notesApi } from '../../services/notesApi';
 import { useMainViewStore } from '../../state/mainViewStore';
 import { noteFixture, summaryFixture } from '../../state/noteFixtures';
 import { useNotesStore, type NotesState } from '../../state/notesStore';
+import { signInAs } from '../../state/roleFixtures';
 import { useTemplatesStore } from '../../state/templatesStore';
-import { useWorkspaceStore } from '../../state/workspaceStore';
 import { DocumentsHome } from './DocumentsHome';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -28,7 +28,7 @@ function showWith(list: NoteSummary[]) {
 
 beforeEach(() => {
   loadActive = vi.fn(async () => {});
-  useWorkspaceStore.setState({ activeId: 1 });
+  signInAs('EDITOR');
   useNotesStore.setState({ list: [], active: null, loadActive });
   useMainViewStore.setState({ mainView: 'docs' });
   useTemplatesStore.setState({ loadedWs: 1, templates: [] });
@@ -88,6 +88,19 @@ describe('which documents show', () => {
     expect(screen.getByRole('button', { name: '첫 문서 만들기' })).toBeInTheDocument();
     expect(screen.queryByText('즐겨찾기')).toBeNull();
     expect(screen.queryByText('🕘 최근 편집')).toBeNull();
+  });
+});
+
+describe('as a viewer', () => {
+  it.each<[string, NoteSummary[]]>([
+    ['with documents', [doc(1)]],
+    ['without any', []],
+  ])('%s: the documents to open, nothing to create and no pin hint', (_name, list) => {
+    signInAs('VIEWER');
+    showWith(list);
+    expect(screen.queryByRole('button', { name: /새 문서|첫 문서 만들기/ })).toBeNull();
+    expect(screen.queryByText(/우클릭/)).toBeNull();
+    expect(rowTitles()).toEqual(list.map((n) => n.title));
   });
 });
 

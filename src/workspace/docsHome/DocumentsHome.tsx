@@ -5,6 +5,7 @@ import { FileText, Plus, Star } from 'lucide-react';
 import { formatRelativeTimeOrDate } from '../../model/formatters';
 import type { NoteSummary } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
+import { useMay } from '../../state/workspaceRole';
 import { Glyph } from '../../ui/Glyph';
 import { NewNoteDialog } from '../newDocument/NewNoteDialog';
 import { openNote } from '../openNote';
@@ -37,6 +38,7 @@ export function DocumentsHome() {
   const list = useNotesStore((s) => s.list);
   const { documents, pinned, recent } = useMemo(() => documentsHomeLists(list), [list]);
   const [creating, setCreating] = useState(false);
+  const mayWrite = useMay('notes.write');
 
   const handleNewDocument = () => setCreating(true);
 
@@ -47,19 +49,23 @@ export function DocumentsHome() {
           <h1 className="zq-docs-title">문서</h1>
           <p className="zq-docs-subtitle">즐겨찾기와 최근 편집한 문서</p>
         </div>
-        <button type="button" className="zq-btn-primary" onClick={handleNewDocument}>
-          <Plus size={15} aria-hidden />
-          새 문서
-        </button>
+        {mayWrite && (
+          <button type="button" className="zq-btn-primary" onClick={handleNewDocument}>
+            <Plus size={15} aria-hidden />
+            새 문서
+          </button>
+        )}
       </header>
 
       {documents.length === 0 ? (
         <div className="zq-docs-empty">
           <FileText size={36} strokeWidth={1.5} aria-hidden />
           <p>아직 문서가 없어요</p>
-          <button type="button" className="zq-btn-secondary" onClick={handleNewDocument}>
-            첫 문서 만들기
-          </button>
+          {mayWrite && (
+            <button type="button" className="zq-btn-secondary" onClick={handleNewDocument}>
+              첫 문서 만들기
+            </button>
+          )}
         </div>
       ) : (
         <>
@@ -68,7 +74,7 @@ export function DocumentsHome() {
             즐겨찾기
           </h2>
           {pinned.length === 0 ? (
-            <p className="zq-docs-hint">핀으로 고정한 문서가 여기에 모여요. 사이드바에서 문서를 우클릭 → 핀 고정.</p>
+            <p className="zq-docs-hint">핀으로 고정한 문서가 여기에 모여요.{mayWrite && ' 사이드바에서 문서를 우클릭 → 핀 고정.'}</p>
           ) : (
             <div className="zq-docs-grid">
               {pinned.map((note) => (

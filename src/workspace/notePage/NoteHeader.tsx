@@ -1,19 +1,31 @@
 // The title block of the note page: icon with its picker, the title field
-// that renames the note after a pause, and for documents the meta line.
-import { useState, type ChangeEvent } from 'react';
+// that renames the note after a pause, and for documents the meta line. The
+// title is one line of text that wraps onto as many rows as it needs.
+import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { toast } from 'sonner';
 import { useShallow } from 'zustand/react/shallow';
 import { isIssueNote } from '../../model/notes';
 import { toAbsoluteUrl } from '../../services/apiClient';
 import { useMembersStore } from '../../state/membersStore';
 import { useNotesStore } from '../../state/notesStore';
+import { useMay } from '../../state/workspaceRole';
 import { Avatar } from '../../ui/Avatar';
 import { Glyph } from '../../ui/Glyph';
 import { IconPicker } from '../../ui/IconPicker';
+import { useAutoHeight } from '../../ui/useAutoHeight';
+import { isComposingEnter } from '../newDocument/NewNoteDialog';
 import { failureText } from '../workspaceDialogs/failureText';
 import { noteMeta } from './noteMeta';
 import { titleRenames } from './titleRenames';
-import { useIsViewer } from './useNoteReadOnly';
+
+/** A title holds no line breaks: pasted ones become spaces. */
+export function singleLineTitle(text: string): string {
+  return text.replace(/[\r\n]+/g, ' ');
+}
+
+const handleTitleKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+  if (event.key === 'Enter' && !isComposingEnter(event)) event.preventDefault();
+};
 
 export function NoteHeader() {
   const note = useNotesStore(
@@ -35,10 +47,11 @@ export function NoteHeader() {
   const rename = useNotesStore((s) => s.rename);
   const setIcon = useNotesStore((s) => s.setIcon);
   const members = useMembersStore((s) => s.members);
-  const viewer = useIsViewer();
+  const mayEdit = useMay('notes.write');
   const [pickerOpen, setPickerOpen] = useState(false);
   const [title, setTitle] = useState(note?.title ?? '');
   const [titleFor, setTitleFor] = useState(note?.id ?? null);
+  const titleRef = useAutoHeight(title);
 
   // The field follows the record only when another note opens, never a rename's reply.
   if (note && note.id !== titleFor) {
@@ -47,10 +60,11 @@ export function NoteHeader() {
   }
   if (!note) return null;
 
-  const handleTitleChange = (event: ChangeEvent<HTMLInputElement>) => {
+  const handleTitleChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const noteId = note.id;
-    setTitle(event.target.value);
-    titleRenames.schedule(noteId, event.target.value, rename, (error, latest) => {
+    const text = singleLineTitle(event.target.value);
+    setTitle(text);
+    titleRenames.schedule(noteId, text, rename, (error, latest) => {
       toast.error(failureText(error, '제목을 바꾸지 못했습니다'));
       // The field goes back to the stored title, unless the user has typed on since.
       const open = useNotesStore.getState().active;
@@ -66,12 +80,22 @@ export function NoteHeader() {
   return (
     <div className="zq-note-header">
       <div className="zq-icon-pop-wrap zq-note-icon-wrap">
-        <button type="button" className="zq-note-icon-btn" title="아이콘 변경" disabled={viewer} onClick={() => setPickerOpen((open) => !open)}>
+        <button type="button" className="zq-note-icon-btn" title="아이콘 변경" disabled={!mayEdit} onClick={() => setPickerOpen((open) => !open)}>
           <Glyph value={note.icon} kind={note.issue ? 'issue' : 'note'} size={28} />
         </button>
         {pickerOpen && <IconPicker current={note.icon} onSelect={handleIconSelect} onClose={() => setPickerOpen(false)} />}
       </div>
-      <input className="zq-note-title" data-testid="note-title" value={title} placeholder="제목 없음" readOnly={viewer} onChange={handleTitleChange} />
+      <textarea
+        ref={titleRef}
+        className="zq-note-title"
+        data-testid="note-title"
+        rows={1}
+        value={title}
+        placeholder="제목 없음"
+        readOnly={!mayEdit}
+        onChange={handleTitleChange}
+        onKeyDown={handleTitleKeyDown}
+      />
       {meta && (
         <div className="zq-note-meta">
           {meta.author && (

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { Member, Note } from '../../model/records';
-import { useAuthStore } from '../../state/authStore';
+import type { Note } from '../../model/records';
 import { useCommentsStore } from '../../state/commentsStore';
-import { useMembersStore } from '../../state/membersStore';
 import { noteFixture } from '../../state/noteFixtures';
+import { useMembersStore } from '../../state/membersStore';
 import { useNotesStore } from '../../state/notesStore';
+import { signInAs } from '../../state/roleFixtures';
 import { useSettingsStore } from '../../state/settingsStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { NotePage } from './NotePage';
@@ -29,18 +29,13 @@ vi.mock('../related/RelatedDocuments', () => ({ RelatedDocuments: () => null }))
 vi.mock('../../issues/panel/IssueSidePanel', () => ({ IssueSidePanel: () => <div data-testid="issue-side-panel" /> }));
 vi.mock('../../issues/activity/IssueActivity', () => ({ IssueActivity: () => <div data-testid="issue-activity" /> }));
 
-const me = { id: 7, name: '나', email: 'me@x.com', status: 'ACTIVE' };
-const member = (role: Member['role']): Member => ({ id: 1, userId: me.id, name: '나', email: me.email, loginId: 'me', role });
-
 function open(note: Note | null) {
   act(() => useNotesStore.setState({ active: note }));
 }
 
 beforeEach(() => {
   editorMounts.length = 0;
-  useWorkspaceStore.setState({ activeId: 1 });
-  useAuthStore.setState({ user: me });
-  useMembersStore.setState({ members: [member('EDITOR')] });
+  signInAs('EDITOR');
   useSettingsStore.setState({ contentWidth: 'wide' });
   useCommentsStore.setState({ panelOpen: false });
   useNotesStore.setState({ active: null, rename: vi.fn(() => Promise.resolve()), setIcon: vi.fn(() => Promise.resolve()) });
@@ -59,6 +54,13 @@ describe('NotePage', () => {
     expect(screen.getByText('＋ 새로 만들기')).toBeInTheDocument();
   });
 
+  it('asks a viewer only to choose a note', () => {
+    signInAs('VIEWER');
+    render(<NotePage />);
+    expect(screen.getByText('문서를 선택하세요')).toBeInTheDocument();
+    expect(screen.queryByText('＋ 새로 만들기')).toBeNull();
+  });
+
   it('keeps the editor while the same note is replaced and makes a new one for another note', () => {
     render(<NotePage />);
     open(noteFixture(1));
@@ -73,12 +75,25 @@ describe('NotePage', () => {
   });
 
   it('gives a viewer the note read-only, its title and icon too', () => {
-    useMembersStore.setState({ members: [member('VIEWER')] });
+    signInAs('VIEWER');
     render(<NotePage />);
     open(noteFixture(1));
     expect(screen.getByTestId('editor-slot').dataset.readOnly).toBe('true');
     expect(screen.getByTestId('note-title')).toHaveAttribute('readonly');
     expect(screen.getByTitle('아이콘 변경')).toBeDisabled();
+  });
+
+  it.each([
+    ['an editor', 'EDITOR', true],
+    ['a viewer', 'VIEWER', false],
+    ['a member whose role is not loaded yet', null, false],
+  ] as const)('offers %s the attach and sub-issue chips of an issue: %s', (_, role, offered) => {
+    if (role) signInAs(role);
+    else useMembersStore.getState().reset();
+    render(<NotePage />);
+    open(noteFixture(3, { noteType: 'ISSUE' }));
+    expect(screen.queryByRole('button', { name: '하위 이슈' }) !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: '첨부' }) !== null).toBe(offered);
   });
 
   it('lays the document column out at its effective width', () => {
@@ -108,7 +123,8 @@ describe('NotePage', () => {
     open(noteFixture(5, { workspaceId: 3 }));
     expect(load).toHaveBeenCalledWith(3, 5);
     act(() => useWorkspaceStore.getState().setActive(2));
-    expect(screen.getByText('문서를 선택하거나 새로 만들어보세요')).toBeInTheDocument();
+    expect(screen.queryByTestId('editor-slot')).toBeNull();
+    expect(document.querySelector('.zq-note-empty')).not.toBeNull();
     expect(load.mock.calls.filter(([ws]) => ws !== 3)).toEqual([]);
   });
 
@@ -129,7 +145,7 @@ describe('NoteHeader title', () => {
     const rename = useNotesStore.getState().rename as ReturnType<typeof vi.fn>;
     render(<NotePage />);
     open(noteFixture(1, { title: '하나' }));
-    const title = () => screen.getByTestId('note-title') as HTMLInputElement;
+    const title = () => screen.getByTestId('note-title') as HTMLTextAreaElement;
     fireEvent.change(title(), { target: { value: '  첫 노트  ' } });
     vi.advanceTimersByTime(100);
     open(noteFixture(2, { title: '둘' }));
@@ -150,7 +166,7 @@ describe('NoteHeader title', () => {
     });
     render(<NotePage />);
     open(noteFixture(1, { title: '원래 제목', icon: '📄' }));
-    const title = screen.getByTestId('note-title') as HTMLInputElement;
+    const title = screen.getByTestId('note-title') as HTMLTextAreaElement;
     fireEvent.change(title, { target: { value: '새 제목' } });
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(toast.error).toHaveBeenCalledWith('잠긴 문서는 수정할 수 없습니다.');
@@ -162,11 +178,26 @@ describe('NoteHeader title', () => {
     await vi.waitFor(() => expect(toast.error).toHaveBeenLastCalledWith('아이콘을 바꾸지 못했습니다'));
   });
 
+  it('takes no line break: Enter adds none, one settling a Korean syllable is left alone, pasted ones become spaces', () => {
+    vi.useFakeTimers();
+    const rename = useNotesStore.getState().rename as ReturnType<typeof vi.fn>;
+    render(<NotePage />);
+    open(noteFixture(1, { title: '제목' }));
+    const title = screen.getByTestId('note-title') as HTMLTextAreaElement;
+    expect(fireEvent.keyDown(title, { key: 'Enter' })).toBe(false);
+    expect(fireEvent.keyDown(title, { key: 'Enter', shiftKey: true })).toBe(false);
+    expect(fireEvent.keyDown(title, { key: 'Enter', keyCode: 229 })).toBe(true);
+    fireEvent.change(title, { target: { value: '첫 줄\r\n둘째 줄\n\n셋째' } });
+    expect(title.value).toBe('첫 줄 둘째 줄 셋째');
+    vi.advanceTimersByTime(400);
+    expect(rename).toHaveBeenCalledWith(1, '첫 줄 둘째 줄 셋째');
+  });
+
   it('keeps the typed text when the same note’s record comes back renamed', () => {
     render(<NotePage />);
     open(noteFixture(1, { title: '원래' }));
     fireEvent.change(screen.getByTestId('note-title'), { target: { value: '입력 중' } });
     open(noteFixture(1, { title: '다른 곳에서 바뀜' }));
-    expect((screen.getByTestId('note-title') as HTMLInputElement).value).toBe('입력 중');
+    expect((screen.getByTestId('note-title') as HTMLTextAreaElement).value).toBe('입력 중');
   });
 });

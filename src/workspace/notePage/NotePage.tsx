@@ -11,6 +11,7 @@ import { useCommentsStore } from '../../state/commentsStore';
 import { useNotesStore } from '../../state/notesStore';
 import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { useSettingsStore } from '../../state/settingsStore';
+import { useMay } from '../../state/workspaceRole';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { IssueTypeIcon } from '../../ui/issueIcons';
 import { IssueActivity } from '../../issues/activity/IssueActivity';
@@ -81,6 +82,8 @@ function IssueLayout({ noteId }: { noteId: number }) {
   const { issueKey, issueType } = useNotesStore(useShallow((s) => ({ issueKey: s.active?.issueKey ?? null, issueType: s.active?.issueType ?? null })));
   const createNote = useNotesStore((s) => s.create);
   const readOnly = useNoteReadOnly();
+  // Attaching and sub-issues are writes; a member who only reads is offered neither.
+  const mayWrite = useMay('notes.write');
   const type = issueTypeOf({ issueType });
 
   const handleSubIssue = () => {
@@ -97,14 +100,16 @@ function IssueLayout({ noteId }: { noteId: number }) {
           <span>{issueTypeLabels[type]}</span>
         </div>
         <NoteHeader />
-        <div className="zq-issue-chips">
-          <button type="button" className="zq-pill zq-chip-btn" onClick={() => toast.info(attachHint)}>
-            <Paperclip size={14} aria-hidden /> 첨부
-          </button>
-          <button type="button" className="zq-pill zq-chip-btn" onClick={handleSubIssue}>
-            <ListTree size={14} aria-hidden /> 하위 이슈
-          </button>
-        </div>
+        {mayWrite && (
+          <div className="zq-issue-chips">
+            <button type="button" className="zq-pill zq-chip-btn" onClick={() => toast.info(attachHint)}>
+              <Paperclip size={14} aria-hidden /> 첨부
+            </button>
+            <button type="button" className="zq-pill zq-chip-btn" onClick={handleSubIssue}>
+              <ListTree size={14} aria-hidden /> 하위 이슈
+            </button>
+          </div>
+        )}
         <div className="zq-issue-label">설명</div>
         <NoteEditorSlot key={noteId} noteId={noteId} readOnly={readOnly} />
         <RelatedDocuments noteId={noteId} />

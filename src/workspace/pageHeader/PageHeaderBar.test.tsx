@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { toast } from 'sonner';
-import type { Member, Note, NoteSummary } from '../../model/records';
-import { useAuthStore } from '../../state/authStore';
+import type { Note, NoteSummary } from '../../model/records';
 import { useCommentsStore } from '../../state/commentsStore';
-import { useMembersStore } from '../../state/membersStore';
 import { noteFixture, summaryFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
+import { signInAs } from '../../state/roleFixtures';
 import { useTemplatesStore } from '../../state/templatesStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { DialogProvider } from '../../ui/DialogProvider';
@@ -15,7 +14,6 @@ import { PageHeaderBar } from './PageHeaderBar';
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const me = { id: 7, name: '나', email: 'me@x.com', status: 'ACTIVE' };
-const member = (role: Member['role']): Member => ({ id: 1, userId: me.id, name: '나', email: me.email, loginId: 'me', role });
 const ownerId = 99;
 
 const actions = () => ({
@@ -53,9 +51,8 @@ beforeEach(() => {
   vi.mocked(toast.error).mockClear();
   store = actions();
   useNotesStore.setState({ ...store, saveState: 'idle' });
-  useAuthStore.setState({ user: me });
-  useMembersStore.setState({ members: [member('EDITOR')] });
   useWorkspaceStore.setState({ activeId: 1, workspaces: [{ id: 1, name: 'W', personal: false, ownerId }] });
+  signInAs('EDITOR', { user: me });
   useCommentsStore.setState({ panelOpen: false });
 });
 
@@ -77,8 +74,7 @@ describe('PageHeaderBar', () => {
     ['another member, unlocked', me.id, { authorId: 1, locked: false }, 'EDITOR', null, false],
     ['the author as a viewer, unlocked', me.id, { authorId: me.id, locked: false }, 'VIEWER', null, false],
   ] as const)('lock button for %s', (_, userId, fields, role, title, toggles) => {
-    useAuthStore.setState({ user: { ...me, id: userId } });
-    useMembersStore.setState({ members: [{ ...member(role), userId }] });
+    signInAs(role, { user: { ...me, id: userId } });
     renderBar(noteFixture(3, fields));
     const button = document.querySelector<HTMLButtonElement>('.zq-lock-btn');
     expect(button?.title ?? null).toBe(title);
@@ -95,6 +91,19 @@ describe('PageHeaderBar', () => {
     expect(store.togglePin).toHaveBeenCalledWith(3);
     show(noteFixture(4, { pinned: true }), []);
     expect(screen.getByTitle('즐겨찾기')).toBeInTheDocument();
+  });
+
+  it('offers a viewer reading, exporting, the link and the history of a note, but none of its writes', () => {
+    signInAs('VIEWER', { user: me });
+    renderBar(noteFixture(3, { authorId: me.id }));
+    expect(document.querySelector('.zq-pin-btn')).toBeNull();
+    expect(document.querySelector('.zq-lock-btn')).toBeNull();
+    expect(screen.getByRole('button', { name: '댓글' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '공유' })).toBeEnabled();
+    openMenu();
+    const rows = screen.getAllByRole('menuitem').map((row) => row.textContent);
+    expect(rows).toEqual(expect.arrayContaining(['링크 복사', '버전 이력']));
+    for (const write of ['복제', '템플릿으로 저장', '이동', '좁게', '삭제']) expect(rows).not.toContain(write);
   });
 
   it('gives a document the comments toggle and width rows with the tick, and an issue neither', () => {

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { Copy, FolderInput, History, LayoutTemplate, Link, Lock, LockOpen, Maximize2, MessageSquare, Minimize2, MoreHorizontal, MoveHorizontal, Square, Star, Trash2 } from 'lucide-react';
+import { allows, mayChangeLock } from '../../model/access';
 import type { ContentWidth } from '../../model/enums';
 import { isIssueNote, noteTitleText } from '../../model/notes';
 import type { Note } from '../../model/records';
@@ -10,6 +11,7 @@ import { useAuthStore } from '../../state/authStore';
 import { useCommentsStore } from '../../state/commentsStore';
 import { useNotesStore } from '../../state/notesStore';
 import { useNoteWorkspaceId } from '../../state/noteWorkspace';
+import { useWorkspaceRole } from '../../state/workspaceRole';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { useDialogs } from '../../ui/DialogProvider';
 import { MenuButton, type MenuItem } from '../../ui/MenuButton';
@@ -17,9 +19,8 @@ import { exportMenuItems } from '../export/exportMenuItems';
 import { treeIndexOf } from '../tree/noteTree';
 import { ShareButton } from '../share/ShareButton';
 import { SaveStateText } from '../notePage/SaveStateText';
-import { useIsViewer } from '../notePage/useNoteReadOnly';
 import { Breadcrumb } from './Breadcrumb';
-import { lockButtonOf, mayChangeLock, tickedWidth } from './headerRules';
+import { lockButtonOf, tickedWidth } from './headerRules';
 import { MoveNoteDialog } from './MoveNoteDialog';
 import { copyNoteLink, deleteNote, duplicateNote, moveNote, saveAsTemplate } from './noteActions';
 import { SaveAsTemplateDialog } from './SaveAsTemplateDialog';
@@ -63,10 +64,10 @@ export function PageHeaderBar() {
   const entry = useNotesStore((s) => (s.active ? treeIndexOf(s.list).notes.get(s.active.id) : undefined));
   const userId = useAuthStore((s) => s.user?.id ?? null);
   const noteWs = useNoteWorkspaceId(note?.id ?? null);
-  const ownerId = useWorkspaceStore((s) => s.workspaces.find((w) => w.id === noteWs)?.ownerId ?? null);
+  const workspace = useWorkspaceStore((s) => s.workspaces.find((w) => w.id === noteWs) ?? null);
   const panelOpen = useCommentsStore((s) => s.panelOpen);
   const togglePanel = useCommentsStore((s) => s.togglePanel);
-  const viewer = useIsViewer();
+  const role = useWorkspaceRole();
   const dialogs = useDialogs();
   const [moveOpen, setMoveOpen] = useState(false);
   const [moveTarget, setMoveTarget] = useState('');
@@ -77,7 +78,8 @@ export function PageHeaderBar() {
   if (!note) return null;
   const issue = isIssueNote(note);
   const pinned = entry?.pinned ?? false;
-  const lock = lockButtonOf(entry ? entry.locked : note.locked, mayChangeLock(userId, viewer, note.authorId, ownerId));
+  const mayWrite = allows(role, 'notes.write');
+  const lock = lockButtonOf(entry ? entry.locked : note.locked, mayChangeLock(role, userId, note, workspace));
   const ticked = tickedWidth(note);
 
   // Pin and lock failures show nothing: the flags follow only the service's reply.
@@ -92,18 +94,22 @@ export function PageHeaderBar() {
     void withOpenNote((open) => saveAsTemplate(open, name));
   };
 
-  const items: MenuItem[] = [
-    ...exportMenuItems(),
+  // Reading, exporting and the history are everyone's; the rest only for those who may write.
+  const writeItems: MenuItem[] = [
     { key: 'duplicate', label: '복제', icon: <Copy size={iconSize} aria-hidden />, onClick: () => void withOpenNote(duplicateNote) },
-    {
-      key: 'template',
-      label: '템플릿으로 저장',
-      icon: <LayoutTemplate size={iconSize} aria-hidden />,
-      onClick: () => {
-        setTemplateName(noteTitleText(note));
-        setTemplateOpen(true);
-      },
-    },
+    ...(allows(role, 'templates.write')
+      ? [
+          {
+            key: 'template',
+            label: '템플릿으로 저장',
+            icon: <LayoutTemplate size={iconSize} aria-hidden />,
+            onClick: () => {
+              setTemplateName(noteTitleText(note));
+              setTemplateOpen(true);
+            },
+          },
+        ]
+      : []),
     {
       key: 'move',
       label: '이동',
@@ -113,6 +119,20 @@ export function PageHeaderBar() {
         setMoveOpen(true);
       },
     },
+  ];
+  const widthItems: MenuItem[] = [
+    { key: 'width-header', kind: 'header', label: '문서 폭' },
+    ...widthRows.map(({ key, label, icon: Icon }) => ({
+      key: `width-${key}`,
+      label,
+      icon: <Icon size={iconSize} aria-hidden />,
+      checked: ticked === key,
+      onClick: () => void useNotesStore.getState().setWidth(note.id, key),
+    })),
+  ];
+  const items: MenuItem[] = [
+    ...exportMenuItems(),
+    ...(mayWrite ? writeItems : []),
     {
       key: 'link',
       label: '링크 복사',
@@ -120,20 +140,13 @@ export function PageHeaderBar() {
       onClick: () => void copyNoteLink(note.workspaceId, note.publicId),
     },
     { key: 'versions', label: '버전 이력', icon: <History size={iconSize} aria-hidden />, onClick: () => setVersionsOpen(true) },
-    ...(issue
-      ? []
-      : [
-          { key: 'width-header', kind: 'header' as const, label: '문서 폭' },
-          ...widthRows.map(({ key, label, icon: Icon }) => ({
-            key: `width-${key}`,
-            label,
-            icon: <Icon size={iconSize} aria-hidden />,
-            checked: ticked === key,
-            onClick: () => void useNotesStore.getState().setWidth(note.id, key),
-          })),
-        ]),
-    { key: 'sep-delete', kind: 'separator' },
-    { key: 'delete', label: '삭제', danger: true, icon: <Trash2 size={iconSize} aria-hidden />, onClick: () => void withOpenNote((open) => deleteNote(dialogs, open)) },
+    ...(!issue && mayWrite ? widthItems : []),
+    ...(mayWrite
+      ? [
+          { key: 'sep-delete', kind: 'separator' as const },
+          { key: 'delete', label: '삭제', danger: true, icon: <Trash2 size={iconSize} aria-hidden />, onClick: () => void withOpenNote((open) => deleteNote(dialogs, open)) },
+        ]
+      : []),
   ];
 
   return (
@@ -141,9 +154,11 @@ export function PageHeaderBar() {
       <Breadcrumb />
       <SaveStateText />
       <div className="zq-page-header-actions">
-        <button type="button" className={pinned ? 'zq-icon-btn zq-pin-btn pinned' : 'zq-icon-btn zq-pin-btn'} title={pinned ? '즐겨찾기 해제' : '즐겨찾기'} aria-pressed={pinned} onClick={handlePin}>
-          <Star size={iconSize} fill={pinned ? 'currentColor' : 'none'} aria-hidden />
-        </button>
+        {mayWrite && (
+          <button type="button" className={pinned ? 'zq-icon-btn zq-pin-btn pinned' : 'zq-icon-btn zq-pin-btn'} title={pinned ? '즐겨찾기 해제' : '즐겨찾기'} aria-pressed={pinned} onClick={handlePin}>
+            <Star size={iconSize} fill={pinned ? 'currentColor' : 'none'} aria-hidden />
+          </button>
+        )}
         {lock.shown && (
           <button type="button" className={lock.locked ? 'zq-icon-btn zq-lock-btn locked' : 'zq-icon-btn zq-lock-btn'} title={lock.title} aria-pressed={lock.locked} disabled={!lock.enabled} onClick={handleLock}>
             {lock.locked ? <Lock size={iconSize} aria-hidden /> : <LockOpen size={iconSize} aria-hidden />}

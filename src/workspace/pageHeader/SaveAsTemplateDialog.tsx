@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import { TEMPLATE_NAME_MAX_CHARS } from '../../model/limits';
 import { Dialog } from '../../ui/Dialog';
 import { DialogActions } from '../../ui/DialogActions';
 
@@ -37,6 +38,7 @@ export function SaveAsTemplateDialog({ open, name, onNameChange, onSave, onClose
         autoFocus
         value={name}
         placeholder="예: 주간 회의록"
+        maxLength={TEMPLATE_NAME_MAX_CHARS}
         onChange={(event) => onNameChange(event.target.value)}
         onKeyDown={handleKeyDown}
       />

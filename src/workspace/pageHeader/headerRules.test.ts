@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noteFixture, summaryFixture } from '../../state/noteFixtures';
-import { breadcrumbTrail, lockButtonOf, mayChangeLock, moveTargetsOf, noteLinkOf, tickedWidth } from './headerRules';
+import { breadcrumbTrail, lockButtonOf, moveTargetsOf, noteLinkOf, tickedWidth } from './headerRules';
 
 const chain = (length: number) => Array.from({ length }, (_, i) => summaryFixture(i + 1, { parentNoteId: i === 0 ? null : i }));
 
@@ -33,19 +33,7 @@ describe('breadcrumbTrail', () => {
   });
 });
 
-describe('lock rights', () => {
-  const author = 5;
-  const owner = 9;
-  it.each([
-    ['the author', author, false, true],
-    ['the workspace owner', owner, false, true],
-    ['another member', 6, false, false],
-    ['the author who only views', author, true, false],
-    ['nobody signed in', null, false, false],
-  ])('%s', (_, userId, viewer, expected) => {
-    expect(mayChangeLock(userId, viewer, author, owner)).toBe(expected);
-  });
-
+describe('lockButtonOf', () => {
   it.each([
     [true, true, { shown: true, locked: true, enabled: true, title: '잠금 해제 (편집 허용)' }],
     [true, false, { shown: true, locked: true, enabled: false, title: '잠긴 문서 — 작성자/소유자만 해제 가능' }],

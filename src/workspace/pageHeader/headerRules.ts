@@ -32,11 +32,6 @@ export function breadcrumbTrail(active: TrailNote, list: readonly NoteSummary[])
 
 export type LockButton = { shown: false } | { shown: true; locked: boolean; enabled: boolean; title: string };
 
-/** The lock may be changed by the note's author or the workspace owner, unless they only view. */
-export function mayChangeLock(userId: number | null, isViewer: boolean, authorId: number, ownerId: number | null): boolean {
-  return userId !== null && !isViewer && (userId === authorId || userId === ownerId);
-}
-
 export function lockButtonOf(locked: boolean, mayChange: boolean): LockButton {
   if (locked && mayChange) return { shown: true, locked, enabled: true, title: '잠금 해제 (편집 허용)' };
   if (locked) return { shown: true, locked, enabled: false, title: '잠긴 문서 — 작성자/소유자만 해제 가능' };

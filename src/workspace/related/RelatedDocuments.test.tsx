@@ -5,6 +5,7 @@ import type { NoteLink, NoteSummary } from '../../model/records';
 import { noteLinksApi } from '../../services/noteLinksApi';
 import { summaryFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
+import { signInAs } from '../../state/roleFixtures';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { DialogProvider } from '../../ui/DialogProvider';
 import { linkCandidates, unlinkQuestion } from './linkCandidates';
@@ -44,7 +45,7 @@ beforeEach(() => {
   api.remove.mockReset().mockResolvedValue(undefined);
   loadActive = vi.fn<(id: number) => Promise<void>>(() => Promise.resolve());
   useNotesStore.setState({ list, loadActive });
-  useWorkspaceStore.setState({ activeId: 1 });
+  signInAs('EDITOR');
 });
 
 afterEach(cleanup);
@@ -74,6 +75,16 @@ describe('RelatedDocuments', () => {
     expect(issue.querySelector('.zq-status-pill.status-prog')).not.toBeNull();
     fireEvent.click(issue);
     expect(loadActive).toHaveBeenCalledWith(12);
+  });
+
+  it('lets a viewer open the linked notes, but neither link nor unlink', async () => {
+    signInAs('VIEWER');
+    renderBox();
+    await waitFor(() => expect(rowTexts()).toEqual(['회의록', '#12제목 없음진행 중']));
+    expect(within(box()).queryByRole('button', { name: /문서 연결/ })).toBeNull();
+    expect(within(box()).queryByTitle('연결 해제')).toBeNull();
+    fireEvent.click(within(box()).getByText('회의록'));
+    expect(loadActive).toHaveBeenCalledWith(11);
   });
 
   it.each([

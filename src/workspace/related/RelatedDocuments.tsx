@@ -1,5 +1,5 @@
 // The "관련 문서" box under the note's editor: notes linked to this one,
-// opened from here, linked and unlinked.
+// opened from here, linked and unlinked by a member who may write.
 import { useMemo, useState } from 'react';
 import { toast } from 'sonner';
 import { FileText, Plus, X } from 'lucide-react';
@@ -9,6 +9,7 @@ import type { NoteLink } from '../../model/records';
 import { noteLinksApi } from '../../services/noteLinksApi';
 import { useNotesStore } from '../../state/notesStore';
 import { useNoteWorkspaceId } from '../../state/noteWorkspace';
+import { useMay } from '../../state/workspaceRole';
 import { useDialogs } from '../../ui/DialogProvider';
 import { IssueTypeIcon } from '../../ui/issueIcons';
 import { LinkNoteDialog } from './LinkNoteDialog';
@@ -26,6 +27,7 @@ export function RelatedDocuments({ noteId }: { noteId: number }) {
   const dialogs = useDialogs();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [chosen, setChosen] = useState('');
+  const mayLink = useMay('links.write');
   const candidates = useMemo(() => linkCandidates(list, noteId, links), [list, noteId, links]);
 
   const handleLink = async () => {
@@ -64,9 +66,11 @@ export function RelatedDocuments({ noteId }: { noteId: number }) {
     <section className="zq-related" data-testid="related-documents">
       <div className="zq-related-head">
         <span className="zq-related-title">관련 문서</span>
-        <button type="button" className="zq-ghost-btn zq-related-add" onClick={() => setDialogOpen(true)}>
-          <Plus size={14} aria-hidden /> 문서 연결
-        </button>
+        {mayLink && (
+          <button type="button" className="zq-ghost-btn zq-related-add" onClick={() => setDialogOpen(true)}>
+            <Plus size={14} aria-hidden /> 문서 연결
+          </button>
+        )}
       </div>
       {links.length === 0 ? (
         <div className="zq-related-none">연결된 문서가 없습니다</div>
@@ -85,9 +89,11 @@ export function RelatedDocuments({ noteId }: { noteId: number }) {
                   </span>
                 )}
               </button>
-              <button type="button" className="zq-icon-btn zq-related-unlink" title="연결 해제" onClick={() => void handleUnlink(link)}>
-                <X size={14} aria-hidden />
-              </button>
+              {mayLink && (
+                <button type="button" className="zq-icon-btn zq-related-unlink" title="연결 해제" onClick={() => void handleUnlink(link)}>
+                  <X size={14} aria-hidden />
+                </button>
+              )}
             </li>
           ))}
         </ul>

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { toast } from 'sonner';
 import type { ShareSettings } from '../../model/records';
 import { shareApi } from '../../services/shareApi';
+import { signInAs } from '../../state/roleFixtures';
 import { todayUtcDate } from './shareDates';
 import { ShareButton } from './ShareButton';
 import { ShareDialog } from './ShareDialog';
@@ -43,6 +44,7 @@ beforeEach(() => {
   get.mockReset();
   enable.mockReset();
   disable.mockReset();
+  signInAs('EDITOR');
 });
 
 afterEach(() => {
@@ -71,6 +73,20 @@ describe('ShareDialog opening', () => {
     expect(dateField()).toHaveAttribute('min', todayUtcDate());
     expect(screen.queryByText('비우면 무기한이에요') !== null).toBe(hint);
     expect(screen.queryByRole('button', { name: '지우기' }) === null).toBe(hint);
+  });
+
+  it('shows a viewer the link to copy, and its settings without a way to change them', async () => {
+    signInAs('VIEWER');
+    const writeText = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    await openOn({ expiresAt: '2027-03-01T23:59:59.999Z' });
+    expect(toggle()).toBeDisabled();
+    expect(toggle()).toHaveAttribute('title', '보기 권한으로는 할 수 없어요');
+    expect(dateField()).toBeDisabled();
+    expect(screen.getByRole('button', { name: '지우기' })).toBeDisabled();
+    expect(passwordField()).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: /복사/ }));
+    await waitFor(() => expect(writeText).toHaveBeenCalledWith(url));
   });
 
   it('reads again on each opening and for another note, typed text gone', async () => {

@@ -1,8 +1,11 @@
 // A note's public web link: on or off, copied, with an optional expiry day
 // and password. The service makes the link; the dialog shows its last reply.
+// Every member sees and copies the link; only those who may write change it.
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { toast } from 'sonner';
 import { Check, Copy, Globe, Lock } from 'lucide-react';
+import { refusalHint } from '../../model/access';
+import { useMay } from '../../state/workspaceRole';
 import { Dialog } from '../../ui/Dialog';
 import { todayUtcDate } from './shareDates';
 import { useShareSettings, type ShareSettingsState } from './useShareSettings';
@@ -52,6 +55,8 @@ function SharePanel({ wsId, noteId, copied, onCopied }: SharePanelProps) {
   const share = useShareSettings(wsId, noteId);
   const { settings, busy, expiry } = share;
   const enabled = settings?.enabled ?? false;
+  const mayManage = useMay('share.manage');
+  const manageHint = mayManage ? undefined : refusalHint('share.manage');
 
   const handleToggle = () => {
     if (!settings) return;
@@ -77,7 +82,8 @@ function SharePanel({ wsId, noteId, copied, onCopied }: SharePanelProps) {
           className={enabled ? 'zq-switch on' : 'zq-switch'}
           aria-checked={enabled}
           aria-labelledby="zq-share-title"
-          disabled={busy || !settings}
+          title={manageHint}
+          disabled={busy || !settings || !mayManage}
           onClick={handleToggle}
         >
           <span className="zq-switch-knob" />
@@ -86,8 +92,10 @@ function SharePanel({ wsId, noteId, copied, onCopied }: SharePanelProps) {
       {enabled && settings?.url && (
         <>
           <LinkBox url={settings.url} copied={copied} onCopied={onCopied} />
-          <ExpiryRow share={share} />
-          <PasswordRow share={share} />
+          <fieldset className="zq-share-settings" disabled={!mayManage} title={manageHint}>
+            <ExpiryRow share={share} />
+            <PasswordRow share={share} />
+          </fieldset>
         </>
       )}
     </div>

@@ -4,6 +4,7 @@ import type { User } from '../../model/records';
 import { useAuthStore } from '../../state/authStore';
 import { summaryFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
+import { signInAs } from '../../state/roleFixtures';
 import { useSettingsStore } from '../../state/settingsStore';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { DialogProvider } from '../../ui/DialogProvider';
@@ -29,7 +30,7 @@ beforeEach(() => {
   localStorage.clear();
   useWorkspaceStore.setState({ activeId: 3, workspaces: [{ id: 3, name: '우리 팀', icon: null, imageUrl: null, personal: true, ownerId: 1, issuePrefix: 'T' }] });
   useNotesStore.setState({ list: [summaryFixture(1, { title: '회의록' })], active: null, expanded: new Set() });
-  useAuthStore.setState({ user });
+  signInAs('OWNER', { user, ws: 3 });
   useSettingsStore.setState({ sidebarWidth: 240 });
   document.body.style.cursor = 'help';
   document.body.style.userSelect = 'text';
@@ -98,6 +99,21 @@ describe('contents', () => {
     expect(screen.getByText('문서가 없어요')).toBeInTheDocument();
     expect(screen.getByText('새로 만들기', { selector: 'b' })).toBeInTheDocument();
     expect(document.querySelector('.zq-tree-root')).toBeNull();
+  });
+
+  it.each([
+    ['a list', [summaryFixture(1, { title: '회의록' })]],
+    ['an empty list', []],
+  ])('as a viewer, with %s: search and the tree, nothing to create or import', (_name, list) => {
+    useWorkspaceStore.setState({ workspaces: [{ id: 3, name: '우리 팀', icon: null, imageUrl: null, personal: false, ownerId: 9, issuePrefix: 'T' }] });
+    signInAs('VIEWER', { user, ws: 3 });
+    useNotesStore.setState({ list });
+    showSidebar();
+    expect(screen.getByText('검색')).toBeInTheDocument();
+    expect(screen.queryByTitle('새로 만들기 (⌘N)')).toBeNull();
+    expect(screen.queryByTitle('마크다운 가져오기')).toBeNull();
+    expect(screen.queryByText('새로 만들기', { selector: 'b' })).toBeNull();
+    expect(screen.queryByTitle('하위 문서 추가')).toBeNull();
   });
 
   it('with no active workspace: only the head, the empty state and the account menu', () => {

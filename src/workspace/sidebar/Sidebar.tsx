@@ -8,6 +8,7 @@ import { noteTitleText } from '../../model/notes';
 import type { NoteSummary } from '../../model/records';
 import { useAuthStore } from '../../state/authStore';
 import { useNotesStore } from '../../state/notesStore';
+import { useMay } from '../../state/workspaceRole';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { MarkdownImportButton } from '../import/MarkdownImportButton';
 import { NewNoteDialog } from '../newDocument/NewNoteDialog';
@@ -39,6 +40,7 @@ export function Sidebar({ onOpenSettings, onOpenSearch, onOpenNewNote, onOpenHel
   const workspace = useWorkspaceStore((s) => s.workspaces.find((w) => w.id === s.activeId));
   const hasNotes = useNotesStore((s) => s.list.length > 0);
   const user = useAuthStore((s) => s.user);
+  const mayCreate = useMay('notes.write');
   const [menuOpen, setMenuOpen] = useState(false);
   const [context, setContext] = useState<ContextTarget | null>(null);
   const [childParent, setChildParent] = useState<number | null>(null);
@@ -71,23 +73,27 @@ export function Sidebar({ onOpenSettings, onOpenSearch, onOpenNewNote, onOpenHel
               <span className="zq-sidebar-entry-label">검색</span>
               <kbd className="zq-sidebar-kbd">⌘K</kbd>
             </button>
-            <button type="button" className="zq-sidebar-entry" title="새로 만들기 (⌘N)" onClick={onOpenNewNote}>
-              <Plus size={15} aria-hidden />
-              <span className="zq-sidebar-entry-label">새로 만들기</span>
-            </button>
+            {mayCreate && (
+              <button type="button" className="zq-sidebar-entry" title="새로 만들기 (⌘N)" onClick={onOpenNewNote}>
+                <Plus size={15} aria-hidden />
+                <span className="zq-sidebar-entry-label">새로 만들기</span>
+              </button>
+            )}
           </div>
           <div className="zq-sidebar-section">
             <span>문서</span>
-            <MarkdownImportButton />
+            {mayCreate && <MarkdownImportButton />}
           </div>
           {hasNotes ? (
             <DocumentTree onContext={handleContext} onCreateChild={handleCreateChild} />
           ) : (
             <div className="zq-sidebar-empty">
               <div>문서가 없어요</div>
-              <div className="zq-sidebar-empty-hint">
-                위쪽 <b>새로 만들기</b>로 첫 문서를 만들어보세요
-              </div>
+              {mayCreate && (
+                <div className="zq-sidebar-empty-hint">
+                  위쪽 <b>새로 만들기</b>로 첫 문서를 만들어보세요
+                </div>
+              )}
             </div>
           )}
         </>

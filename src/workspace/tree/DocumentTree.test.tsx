@@ -6,7 +6,7 @@ import type { NoteSummary } from '../../model/records';
 import { apiClient } from '../../services/apiClient';
 import { noteFixture, summaryFixture } from '../../state/noteFixtures';
 import { useNotesStore } from '../../state/notesStore';
-import { useWorkspaceStore } from '../../state/workspaceStore';
+import { signInAs } from '../../state/roleFixtures';
 import { fail, fakeTransport, ok, type Reply, type Sent } from '../../test/fakeTransport';
 import { DocumentTree } from './DocumentTree';
 
@@ -91,7 +91,7 @@ function showTree(list: NoteSummary[], expanded: number[] = [1]) {
 }
 
 beforeEach(() => {
-  useWorkspaceStore.setState({ activeId: 1 });
+  signInAs('EDITOR');
   useNotesStore.setState({ loadActive });
   moveReply = (body, id) => ok(noteFixture(id, { parentNoteId: body.parentNoteId, sortOrder: 99 }));
   sent = fakeTransport((request) => {
@@ -252,6 +252,26 @@ describe('drawing', () => {
     expect(onContext).toHaveBeenCalledWith(B, 30, 70);
     fireEvent.click(row('A').querySelector('[title="하위 문서 추가"]') as HTMLElement);
     expect(onCreateChild).toHaveBeenCalledWith(1);
+  });
+
+  it('lets a viewer open and unfold rows, but offers no drag, drop, context menu or child', async () => {
+    signInAs('VIEWER');
+    const loadActive = vi.fn(async () => {});
+    const onContext = vi.fn();
+    useNotesStore.setState({ list: [A, B, C, D], expanded: new Set(), loadActive });
+    render(<DocumentTree onContext={onContext} onCreateChild={vi.fn()} />);
+    expect(row('B')).not.toHaveAttribute('draggable');
+    expect(screen.queryByTitle('하위 문서 추가')).toBeNull();
+    const contextMenu = createEvent.contextMenu(row('B'));
+    fireEvent(row('B'), contextMenu);
+    expect(onContext).not.toHaveBeenCalled();
+    // The browser's own menu stays.
+    expect(contextMenu.defaultPrevented).toBe(false);
+    await dragOnto('C', row('A'), 0.5);
+    expect(moves()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '펼치기' }));
+    fireEvent.click(screen.getByText('D'));
+    expect(loadActive).toHaveBeenCalledWith(4);
   });
 
   // Notes 1-20 at the top level, all unfolded; 21-200 spread under them (41 under 1, 57 under 17).

@@ -21,6 +21,8 @@ export interface TreeCallbacks {
 export interface DocumentTreeNodeProps extends TreeCallbacks {
   id: number;
   depth: number;
+  /** False: the row only opens its note; it neither drags, takes a drop, nor has a menu or "+". */
+  editable: boolean;
 }
 
 function zoneOf(event: DragEvent<HTMLElement>): DropZone {
@@ -31,7 +33,7 @@ function zoneOf(event: DragEvent<HTMLElement>): DropZone {
 /** Rows have one fixed height, so the tree can draw only those in view. */
 export const treeRowHeight = 30;
 
-export const DocumentTreeNode = memo(function DocumentTreeNode({ id, depth, onContext, onCreateChild }: DocumentTreeNodeProps) {
+export const DocumentTreeNode = memo(function DocumentTreeNode({ id, depth, editable, onContext, onCreateChild }: DocumentTreeNodeProps) {
   const note = useNotesStore((s) => treeIndexOf(s.list).notes.get(id));
   const hasChildren = useNotesStore((s) => treeIndexOf(s.list).children.has(id));
   const open = useNotesStore((s) => s.expanded.has(id));
@@ -104,14 +106,18 @@ export const DocumentTreeNode = memo(function DocumentTreeNode({ id, depth, onCo
         className={rowClass}
         style={{ height: treeRowHeight, paddingLeft: 8 + 14 * depth }}
         data-note-id={id}
-        draggable
         onClick={handleOpen}
-        onContextMenu={handleContextMenu}
-        onDragStart={handleDragStart}
-        onDragEnd={endNoteDrag}
-        onDragOver={handleDragOver}
-        onDragLeave={handleDragLeave}
-        onDrop={handleDrop}
+        {...(editable
+          ? {
+              draggable: true,
+              onContextMenu: handleContextMenu,
+              onDragStart: handleDragStart,
+              onDragEnd: endNoteDrag,
+              onDragOver: handleDragOver,
+              onDragLeave: handleDragLeave,
+              onDrop: handleDrop,
+            }
+          : {})}
       >
         <button type="button" className="zq-tree-toggle" aria-label={hasChildren ? (open ? '접기' : '펼치기') : ''} onClick={handleToggle}>
           {hasChildren ? open ? <ChevronDown size={14} aria-hidden /> : <ChevronRight size={14} aria-hidden /> : <Dot size={14} aria-hidden />}
@@ -123,11 +129,13 @@ export const DocumentTreeNode = memo(function DocumentTreeNode({ id, depth, onCo
         {isIssueNote(note) && note.issueStatus && (
           <span className={`zq-tree-status status-${note.issueStatus}`} title={note.issueStatus} />
         )}
-        <span className="zq-tree-actions">
-          <button type="button" className="zq-tree-action" title="하위 문서 추가" aria-label="하위 문서 추가" onClick={handleAddChild}>
-            <Plus size={14} aria-hidden />
-          </button>
-        </span>
+        {editable && (
+          <span className="zq-tree-actions">
+            <button type="button" className="zq-tree-action" title="하위 문서 추가" aria-label="하위 문서 추가" onClick={handleAddChild}>
+              <Plus size={14} aria-hidden />
+            </button>
+          </span>
+        )}
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { editorExtensions } from '../../editor/schema';
 import type { NoteVersion, NoteVersionDetail } from '../../model/records';
 import { versionsApi } from '../../services/versionsApi';
 import { useNotesStore } from '../../state/notesStore';
+import { signInAs } from '../../state/roleFixtures';
 import { DialogProvider } from '../../ui/DialogProvider';
 import { resetWaitMs, RestoreNotShownError } from './restoreVersion';
 import { VersionHistoryDialog } from './VersionHistoryDialog';
@@ -64,6 +65,7 @@ beforeEach(() => {
   loadActive = vi.fn<(id: number) => Promise<void>>(() => Promise.resolve());
   updateContent = vi.fn<(id: number, doc: unknown) => void>();
   useNotesStore.setState({ loadActive, updateContent });
+  signInAs('EDITOR');
 });
 
 afterEach(() => {
@@ -107,6 +109,15 @@ describe('VersionHistoryDialog list', () => {
     expect(previewText()).toBe('버전을 선택하세요');
     expect(api.get).not.toHaveBeenCalled();
     expect(toast.error).not.toHaveBeenCalled();
+  });
+
+  it('shows a viewer the versions to read, with nothing to restore', async () => {
+    signInAs('VIEWER');
+    renderDialog();
+    await waitFor(() => expect(proseText()).toEqual(['내용 30']));
+    fireEvent.click(rows()[1]);
+    await waitFor(() => expect(proseText()).toEqual(['내용 20']));
+    expect(screen.queryByRole('button', { name: '이 버전으로 되돌리기' })).toBeNull();
   });
 
   it('a failed version keeps the preview it showed and restores that one', async () => {

@@ -1,5 +1,5 @@
 // The saved versions of the open note: a list, the chosen version read-only
-// beside it, and putting that version back.
+// beside it, and putting that version back for a member who may write.
 import { lazy, Suspense, useState } from 'react';
 import { toast } from 'sonner';
 import { RotateCcw } from 'lucide-react';
@@ -7,6 +7,7 @@ import { formatRelativeTimeOrLocaleDate } from '../../model/formatters';
 import { untitledNoteTitle } from '../../model/notes';
 import type { NoteVersion, NoteVersionDetail } from '../../model/records';
 import { toAbsoluteUrl } from '../../services/apiClient';
+import { useMay } from '../../state/workspaceRole';
 import { Avatar } from '../../ui/Avatar';
 import { Dialog } from '../../ui/Dialog';
 import { useDialogs } from '../../ui/DialogProvider';
@@ -38,6 +39,7 @@ function VersionPanes({ wsId, noteId, onClose }: Omit<VersionHistoryDialogProps,
   const { versions, selectedId, preview, loading, select } = useVersionHistory(wsId, noteId);
   const dialogs = useDialogs();
   const [restoring, setRestoring] = useState(false);
+  const mayRestore = useMay('versions.restore');
 
   const handleRestore = async (version: NoteVersionDetail) => {
     const yes = await dialogs.confirm({
@@ -76,9 +78,11 @@ function VersionPanes({ wsId, noteId, onClose }: Omit<VersionHistoryDialogProps,
           <>
             <div className="zq-versions-head">
               <div className="zq-versions-title">{preview.title || untitledNoteTitle}</div>
-              <button type="button" className="zq-btn-primary" disabled={restoring} aria-busy={restoring} onClick={() => void handleRestore(preview)}>
-                <RotateCcw size={14} aria-hidden /> {restoring ? '되돌리는 중…' : '이 버전으로 되돌리기'}
-              </button>
+              {mayRestore && (
+                <button type="button" className="zq-btn-primary" disabled={restoring} aria-busy={restoring} onClick={() => void handleRestore(preview)}>
+                  <RotateCcw size={14} aria-hidden /> {restoring ? '되돌리는 중…' : '이 버전으로 되돌리기'}
+                </button>
+              )}
             </div>
             <div className="zq-versions-doc">
               <Suspense fallback={<div className="zq-versions-empty">{loadingText}</div>}>

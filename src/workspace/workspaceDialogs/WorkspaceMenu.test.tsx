@@ -105,10 +105,12 @@ describe('closing', () => {
     head.remove();
   });
 
-  it('keeps open while its edit dialog is pressed, and closes when its create dialog closes', () => {
+  it('keeps open while its edit dialog or the icon picker above it is pressed, and closes when its create dialog closes', async () => {
     const onClose = showMenu();
     fireEvent.click(within(row('팀')).getByTitle('이름·아이콘 편집'));
     expect(screen.getByRole('dialog', { name: '워크스페이스 편집' })).toBeInTheDocument();
+    fireEvent.click(screen.getByTitle('아이콘 선택'));
+    fireEvent.mouseDown(await screen.findByPlaceholderText('아이콘 검색 (영문)…', undefined, { timeout: 5000 }));
     fireEvent.mouseDown(document.querySelector('.zq-newnote-overlay') as Element);
     expect(onClose).not.toHaveBeenCalled();
 

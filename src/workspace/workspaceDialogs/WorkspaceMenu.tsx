@@ -21,10 +21,11 @@ export interface WorkspaceMenuProps {
 }
 
 /**
- * Presses here leave the switcher open: its own dialogs, the confirm dialog
- * its buttons ask with, and the head button, which toggles it by itself.
+ * Presses here leave the switcher open: its own dialogs and the popovers they
+ * open (the icon picker), the confirm dialog its buttons ask with, and the
+ * head button, which toggles it by itself.
  */
-export const switcherKeepsOpenSelector = '.zq-newnote-overlay, .zq-modal-backdrop, .zq-members-modal, .zq-dialog-overlay, .zq-ws-switch';
+export const switcherKeepsOpenSelector = '.zq-newnote-overlay, .zq-modal-backdrop, .zq-members-modal, .zq-dialog-overlay, .zq-popover, .zq-ws-switch';
 
 /** A workspace of someone else: no edit, no delete. */
 export function isGuestWorkspace(ws: Workspace, userId: number | null | undefined): boolean {

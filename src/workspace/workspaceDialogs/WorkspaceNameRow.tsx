@@ -2,6 +2,7 @@
 // and edit dialogs. Enter submits (not while an input method is composing),
 // Escape cancels.
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { WORKSPACE_NAME_MAX_CHARS } from '../../model/limits';
 import type { IconValue } from '../../model/records';
 import { Glyph } from '../../ui/Glyph';
 import { IconPicker } from '../../ui/IconPicker';
@@ -62,6 +63,7 @@ export function WorkspaceNameRow({ name, icon, onName, onIcon, onSubmit, onCance
         value={name}
         placeholder="워크스페이스 이름"
         aria-label="워크스페이스 이름"
+        maxLength={WORKSPACE_NAME_MAX_CHARS}
         onChange={(event) => onName(event.target.value)}
         onKeyDown={handleKeyDown}
       />
