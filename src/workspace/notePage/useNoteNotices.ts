@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { toast } from 'sonner';
 import { noteTitleText } from '../../model/notes';
 import { onNoteNotice, type NoteNotice } from '../../state/notesStore';
+import { useMay } from '../../state/workspaceRole';
 
 function noteNoticeText(notice: NoteNotice): string {
   const title = `"${noteTitleText({ title: notice.title })}"`;
@@ -19,7 +20,9 @@ function noteNoticeText(notice: NoteNotice): string {
   }
 }
 
-function showNoteNotice(notice: NoteNotice): void {
+function showNoteNotice(notice: NoteNotice, mayWrite: boolean): void {
+  // A member who only reads has the note read-only either way: a lock changes nothing for them.
+  if (!mayWrite && (notice.kind === 'locked' || notice.kind === 'unlocked')) return;
   const text = noteNoticeText(notice);
   if (notice.kind === 'saveFailed') toast.error(text, { description: notice.message });
   else if (notice.kind === 'unlocked') toast.info(text);
@@ -28,5 +31,6 @@ function showNoteNotice(notice: NoteNotice): void {
 
 /** Shows the notices for as long as the caller is mounted. */
 export function useNoteNotices(): void {
-  useEffect(() => onNoteNotice(showNoteNotice), []);
+  const mayWrite = useMay('notes.write');
+  useEffect(() => onNoteNotice((notice) => showNoteNotice(notice, mayWrite)), [mayWrite]);
 }
