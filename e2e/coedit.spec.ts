@@ -184,6 +184,30 @@ test.describe('co-editing one note', () => {
     await expect.poll(() => storedText(service, a, ws, note.id)).toBe('abc한글');
   });
 
+  test('the other side learns at once when the open note is locked, unlocked and deleted', async ({ browser, service }) => {
+    const note = await sharedNote(service, a, ws, paragraphs('원문'));
+    const { pageA, pageB } = await openForBoth(browser, service, { a, b, ws }, note);
+    const toastOf = (page: Page, text: string) => page.locator('[data-sonner-toast]', { hasText: text });
+
+    await pageA.getByTitle('문서 잠금 (읽기 전용)').click();
+    await expect(prose(pageB)).toHaveAttribute('contenteditable', 'false');
+    await expect(toastOf(pageB, '읽기 전용으로 바뀌었습니다')).toBeVisible();
+    await expect(toastOf(pageA, '읽기 전용으로 바뀌었습니다')).toHaveCount(0);
+
+    await pageA.getByTitle('잠금 해제 (편집 허용)').click();
+    await expect(prose(pageB)).toHaveAttribute('contenteditable', 'true');
+    await caretToEnd(pageB);
+    await pageB.keyboard.type(' 풀린 뒤');
+    await expect.poll(() => docText(pageA)).toBe('원문 풀린 뒤');
+
+    await pageA.locator('.zq-tree-row', { hasText: '함께 쓰는 문서' }).click({ button: 'right' });
+    await pageA.locator('.zq-ctx-menu').getByText('삭제').click();
+    await pageA.getByRole('dialog').getByRole('button', { name: '삭제' }).click();
+    await expect(toastOf(pageB, '문서가 삭제되어 닫았습니다')).toBeVisible();
+    await expect(prose(pageB)).toHaveCount(0);
+    await expect(pageB.locator('.zq-tree-row', { hasText: '함께 쓰는 문서' })).toHaveCount(0);
+  });
+
   test('a viewer gets the note read-only and still sees the edits', async ({ browser, service }) => {
     const c = await signUpUser(service, '박보기');
     const viewerWs = await sharedWorkspace(service, a, c, 'VIEWER');

@@ -1,7 +1,8 @@
 // The comments panel in Chromium against the local service: a document comment
 // written, resolved and reopened; inline comments with and without their mark.
 import type { Page } from '@playwright/test';
-import { api, createNote, expect, openNote, personalWorkspace, signInBeforeLoad, signUpUser, test } from './fixtures';
+import { sharedWorkspace } from './coeditFixtures';
+import { api, createNote, expect, openNote, openNoteAs, personalWorkspace, reopenNote, signInBeforeLoad, signUpUser, storedNote, test } from './fixtures';
 
 interface CommentRecord {
   id: number;
@@ -82,4 +83,48 @@ test('a document comment is written, resolved and reopened; a comment without it
 
   await panel(page).getByTitle('닫기').click();
   await expect(panel(page)).toHaveCount(0);
+});
+
+test("a resolved comment's text loses its highlight until reopened, and a deleted comment takes its mark out for everyone", async ({ browser, service }) => {
+  const a = await signUpUser(service, '김하나');
+  const b = await signUpUser(service, '이두리');
+  const ws = await sharedWorkspace(service, a, b);
+  const note = await createNote(service, a, ws, { title: '표시 문서' });
+  const commentsPath = `/api/workspaces/${ws}/notes/${note.id}/comments`;
+  const inline = (body: string, anchorText: string) =>
+    api<CommentRecord>(service, 'POST', commentsPath, { kind: 'INLINE', body, anchorFrom: 1, anchorTo: 3, anchorText }, a.accessToken);
+  const resolving = await inline('해결할 댓글', '첫 글');
+  const deleting = await inline('지울 댓글', '둘째 글');
+  await api(service, 'PUT', `/api/workspaces/${ws}/notes/${note.id}`, { content: docOf(text('첫 글', resolving.id), text(' 와 '), text('둘째 글', deleting.id)) }, a.accessToken);
+
+  const pageA = await openNoteAs(browser, service, a, ws, note);
+  const pageB = await openNoteAs(browser, service, b, ws, note);
+  const mark = (page: Page, id: number) => page.locator(`.zq-prose .zq-comment-mark[data-comment-id="${id}"]`);
+  const highlight = (page: Page, id: number) => mark(page, id).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const none = 'rgba(0, 0, 0, 0)';
+  expect(await highlight(pageA, resolving.id)).not.toBe(none);
+
+  await pageA.getByRole('button', { name: '댓글', exact: true }).click();
+  await card(pageA, '해결할 댓글').getByRole('button', { name: '해결' }).click();
+  await expect.poll(() => highlight(pageA, resolving.id)).toBe(none);
+  // Typing inside the resolved text keeps its look.
+  await mark(pageA, resolving.id).click();
+  await pageA.keyboard.type('더');
+  await expect(mark(pageA, resolving.id)).toContainText('더');
+  await expect.poll(() => highlight(pageA, resolving.id)).toBe(none);
+  // A page loaded anew, with the panel closed, still knows it is resolved.
+  await reopenNote(pageA, service, ws, note);
+  await expect.poll(() => highlight(pageA, resolving.id)).toBe(none);
+  await pageA.getByRole('button', { name: '댓글', exact: true }).click();
+  await panel(pageA).getByRole('tab', { name: /해결됨/ }).click();
+  await card(pageA, '해결할 댓글').getByRole('button', { name: '재오픈' }).click();
+  await expect.poll(() => highlight(pageA, resolving.id)).not.toBe(none);
+
+  await panel(pageA).getByRole('tab', { name: /진행 중/ }).click();
+  await card(pageA, '지울 댓글').getByRole('button', { name: '삭제' }).click();
+  await pageA.getByRole('dialog').getByRole('button', { name: '삭제' }).click();
+  await expect(mark(pageA, deleting.id)).toHaveCount(0);
+  await expect(mark(pageB, deleting.id)).toHaveCount(0);
+  await expect(pageB.locator('.zq-prose')).toContainText('둘째 글');
+  await expect.poll(async () => (await storedNote(service, a, ws, note.id)).content).not.toContain(`"commentId":${deleting.id}`);
 });

@@ -2,7 +2,20 @@
 // person accepting an invitation in their own browser context, against the
 // real local service.
 import type { Page } from '@playwright/test';
-import { api, expect, invitationToken, signedInPage, signInBeforeLoad, signUpUser, storedWorkspaces, test } from './fixtures';
+import {
+  api,
+  createNote,
+  expect,
+  invitationToken,
+  openNote,
+  paragraphs,
+  personalWorkspace,
+  signedInPage,
+  signInBeforeLoad,
+  signUpUser,
+  storedWorkspaces,
+  test,
+} from './fixtures';
 
 interface MemberRecord {
   userId: number;
@@ -127,6 +140,36 @@ test('create, switch, invite, accept, change role, remove and delete a workspace
   await expect(head(page)).toContainText('주인의 워크스페이스');
   const after = await storedWorkspaces(service, owner);
   expect(after.map((w) => w.name)).toEqual(['주인의 워크스페이스']);
+});
+
+test('switching workspace with a note or an issue open closes it and asks nothing of it under the new workspace', async ({ page, service }) => {
+  const owner = await signUpUser(service, '주인');
+  const personal = await personalWorkspace(service, owner);
+  const team = await api<{ id: number }>(service, 'POST', '/api/workspaces', { name: '빈 팀', icon: '' }, owner.accessToken);
+  const doc = await createNote(service, owner, personal, { title: '열린 문서', content: paragraphs('본문') });
+  const issue = await createNote(service, owner, personal, { title: '열린 이슈', noteType: 'ISSUE' });
+  const stray: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith(`/api/workspaces/${team.id}/notes/`)) stray.push(request.url());
+  });
+  page.on('console', (message) => {
+    // The page has no icon of its own; that 404 is the browser's, not the app's.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) errors.push(message.text());
+  });
+  await signInBeforeLoad(page, owner);
+
+  for (const note of [doc, issue]) {
+    await openNote(page, service, personal, note);
+    // A document's comments load once its panel is open; an issue's thread loads them itself.
+    if (note === doc) await page.getByRole('button', { name: '댓글' }).click();
+    await head(page).click();
+    await wsRow(page, '빈 팀').locator('.zq-ws-row-main').click();
+    await expect(head(page)).toContainText('빈 팀');
+    await expect(page.getByText('문서를 선택하거나 새로 만들어보세요')).toBeVisible();
+  }
+  expect(stray).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('edit a workspace: picture stored at once, name and icon saved, 기본으로 clears the icon', async ({ page, service }) => {

@@ -1,11 +1,16 @@
 // In-process notices between the REST routes and the realtime side.
 export type NoteContentListener = (noteId: number, content: string) => void;
+export type NotesChangedListener = (noteIds: readonly number[]) => void;
 
 export interface ServiceEvents {
   /** The note's stored content was replaced from outside the live document (version restore). */
   noteContentReplaced(noteId: number, content: string): void;
   /** Returns the remover. */
   onNoteContentReplaced(listener: NoteContentListener): () => void;
+  /** The notes were locked, unlocked or put in the trash: pages that have one open read it again. */
+  notesChanged(noteIds: readonly number[]): void;
+  /** Returns the remover. */
+  onNotesChanged(listener: NotesChangedListener): () => void;
   /** A user saved new content of the note. */
   noteContentSaved(noteId: number, userId: number): void;
   /** Returns the remover. */
@@ -43,9 +48,12 @@ export function createServiceEvents(): ServiceEvents {
   const replaced = listenerSet<Parameters<NoteContentListener>>('note content');
   const saved = listenerSet<[noteId: number, userId: number]>('note save');
   const access = listenerSet<[userId: number | null]>('access');
+  const changed = listenerSet<Parameters<NotesChangedListener>>('note state');
   return {
     noteContentReplaced: replaced.emit,
     onNoteContentReplaced: replaced.add,
+    notesChanged: changed.emit,
+    onNotesChanged: changed.add,
     noteContentSaved: saved.emit,
     onNoteContentSaved: saved.add,
     accessChanged: access.emit,

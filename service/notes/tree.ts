@@ -61,9 +61,9 @@ export function moveNote(
   })();
 }
 
-/** Moves the note and its subtree to the trash (kept whole, not destroyed). */
-export function trashNote(db: Database.Database, note: NoteHead, userId: number): void {
-  db.transaction(() => {
+/** Moves the note and its subtree to the trash (kept whole, not destroyed); the ids of the notes it took. */
+export function trashNote(db: Database.Database, note: NoteHead, userId: number): number[] {
+  return db.transaction(() => {
     const ids = subtreeIds(db, note.id);
     const now = isoNow();
     const read = db.prepare('SELECT * FROM notes WHERE id = ?');
@@ -76,5 +76,6 @@ export function trashNote(db: Database.Database, note: NoteHead, userId: number)
       drop.run(id);
       unindexNote(db, id);
     }
+    return ids;
   })();
 }

@@ -9,7 +9,9 @@
 //                                              (not to viewers / locked notes), and the live carets
 //                                              on /topic/note/{id}/awareness
 //   SEND /app/note/{id}/update     {data}    → merged; what was new goes to the others as
-//                                              {type:"update",data} on /topic/note/{id}
+//                                              {type:"update",data} on /topic/note/{id}; an edit that
+//                                              is not taken (locked, viewer, no such note) gets the
+//                                              sender {type:"note-changed"} there
 //   SEND /app/note/{id}/persist    {data}    → merged the same way (never replaces the document)
 //   SEND /app/note/{id}/awareness  {data}    → the others get {data} on /topic/note/{id}/awareness
 //   SEND /app/presence/join {workspaceId}    → the whole list [{userId,name,avatarUrl}] on
@@ -18,6 +20,8 @@
 // saves it: the relay reads changed documents back and the service stores
 // what differs (liveContent.ts).
 // Edits by viewers and to locked notes are dropped; frames from non-members are refused with ERROR.
+// When a note is locked, unlocked or put in the trash, everyone on /topic/note/{id} gets
+// {type:"note-changed"}: the page reads the note again.
 // A connection whose session ends or whose rights change gets ERROR and is closed.
 //
 // The relay runs in a process of its own, started with the service (or with
@@ -233,6 +237,7 @@ export function installRealtime(httpServer: Server, deps: RealtimeDeps): Realtim
   const offReplaced = deps.events.onNoteContentReplaced((noteId, content) => relay.replace(noteId, content));
   const offSaved = deps.events.onNoteContentSaved((noteId, userId) => relay.notify({ kind: 'saved', noteId, userId }));
   const offAccess = deps.events.onAccessChanged((userId) => relay.notify({ kind: 'access', userId }));
+  const offChanged = deps.events.onNotesChanged((noteIds) => relay.notify({ kind: 'notesChanged', noteIds: [...noteIds] }));
   return {
     async start() {
       await relay.start();
@@ -241,6 +246,7 @@ export function installRealtime(httpServer: Server, deps: RealtimeDeps): Realtim
       offReplaced();
       offSaved();
       offAccess();
+      offChanged();
       await relay.stop();
     },
   };

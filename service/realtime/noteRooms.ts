@@ -82,6 +82,8 @@ interface NoteRoom {
 }
 
 export const noteTopic = (noteId: number): string => `/topic/note/${noteId}`;
+/** Tells a page that the note is no longer what it holds (locked, unlocked, gone): it reads it again. */
+const NOTE_CHANGED_BODY = JSON.stringify({ type: 'note-changed' });
 export const awarenessTopic = (noteId: number): string => `/topic/note/${noteId}/awareness`;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -290,6 +292,12 @@ export class NoteRooms {
       this.flushRoom(room);
     }
     if (room.peers.size === 0) this.scheduleIdleUnload(room);
+  }
+
+  /** Everyone on the note's topic, or only `peer`, is told that the note changed outside its document. */
+  noteChanged(noteId: number, peer?: RealtimePeer): void {
+    if (peer) this.options.broker.sendTo(peer, noteTopic(noteId), NOTE_CHANGED_BODY);
+    else this.options.broker.publish(noteTopic(noteId), NOTE_CHANGED_BODY);
   }
 
   /** The note's document as the service holds it now (loaded or stored). */

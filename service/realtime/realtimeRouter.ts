@@ -1,6 +1,8 @@
 // Checks and routes what a connection subscribes to and sends: only members
 // of a note's (or workspace's) workspace may subscribe or send, and viewers'
-// and locked notes' edits are dropped.
+// and locked notes' edits are dropped. The sender of an edit that is not
+// taken is told on the note's topic, so its page reads the note again
+// rather than keep showing text that nobody else gets.
 import type { PresenceEntry } from '../../src/model/records';
 import type { WorkspaceRole } from '../../src/model/enums';
 import type { NoteRooms } from './noteRooms';
@@ -66,10 +68,12 @@ export class RealtimeRouter {
     if (note) {
       const noteId = Number(note[1]);
       const access = this.access.noteAccess(peer.userId, noteId);
-      if (!access) return refuse('forbidden');
       const kind = note[2];
+      const edit = kind === 'update' || kind === 'persist';
+      if (edit && !(access && mayEdit(access))) this.rooms.noteChanged(noteId, peer);
+      if (!access) return refuse('forbidden');
       // Updates are read by the rooms, snapshots and large ones off this thread; the others are small.
-      if (kind === 'update' || kind === 'persist') {
+      if (edit) {
         if (mayEdit(access)) this.rooms.applyUpdateBody(peer, noteId, bodyText, kind === 'persist');
         return OK;
       }

@@ -57,6 +57,8 @@ export interface Relay {
   replaceContent(noteId: number, content: string): void;
   /** A user saved the note's content. */
   contentSaved(noteId: number, userId: number): void;
+  /** The note was locked, unlocked or put in the trash. */
+  noteChanged(noteId: number): void;
   /** Merges what is in flight, ends every connection, has the service store what documents hold beyond the stored content, and writes pending documents. */
   close(): Promise<void>;
 }
@@ -216,6 +218,7 @@ export function createRelay(deps: RelayDeps): Relay {
       // An open document is compared with what was saved: a copy saved late may lack what others wrote since.
       if (rooms.isLoaded(noteId) || content.has(noteId)) content.storedChanged(noteId, userId);
     },
+    noteChanged: (noteId) => rooms.noteChanged(noteId),
     async close() {
       shuttingDown = true;
       await rooms.settle();

@@ -100,6 +100,9 @@ process.on('message', (message: ToRelay, handle: unknown) => {
       storing.get(message.id)?.resolve(message.result);
       storing.delete(message.id);
       break;
+    case 'notesChanged':
+      for (const noteId of message.noteIds) relay.noteChanged(noteId);
+      break;
     case 'close':
       void stop();
       break;

@@ -34,6 +34,8 @@ export type ToRelay =
   | { kind: 'access'; userId: number | null }
   /** Answered with "replaced" once the shared document holds it. */
   | { kind: 'replace'; noteId: number; content: string }
+  /** The notes were locked, unlocked or put in the trash. */
+  | { kind: 'notesChanged'; noteIds: number[] }
   /** A user saved the note's content. */
   | { kind: 'saved'; noteId: number; userId: number }
   | { kind: 'contentResult'; id: number; result: LiveContentResult }

@@ -243,6 +243,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
       notifyMentions(after, note.content, userId);
       ctx.events.noteContentSaved(note.id, userId);
     }
+    if (after.locked !== note.locked) ctx.events.notesChanged([note.id]);
     return envelope(toNote(after));
   });
 
@@ -258,7 +259,7 @@ export function registerNoteRoutes(app: FastifyInstance, ctx: RouteContext): voi
   app.delete<{ Params: NoteParams }>('/api/workspaces/:ws/notes/:note', async (req) => {
     const userId = requireUser(ctx, req);
     const { note } = requireNoteHeadAccess(db, req.params, userId, 'notes.write');
-    trashNote(db, note, userId);
+    ctx.events.notesChanged(trashNote(db, note, userId));
     return envelope(null, '휴지통으로 이동했습니다.');
   });
 }

@@ -8,6 +8,7 @@ import { useSettingsStore } from '../state/settingsStore';
 import { useMay } from '../state/workspaceRole';
 import { DialogProvider } from '../ui/DialogProvider';
 import { NewNoteDialog } from '../workspace/newDocument/NewNoteDialog';
+import { useNoteNotices } from '../workspace/notePage/useNoteNotices';
 import { Sidebar } from '../workspace/sidebar/Sidebar';
 import { LazyMarkdownHelpDialog } from './help/LazyMarkdownHelpDialog';
 import { SearchDialog } from './search/SearchDialog';
@@ -37,6 +38,7 @@ export function AppShell() {
   useFrameLoads();
   useAddressSync();
   useWindowTitle();
+  useNoteNotices();
   useFrameShortcuts((shortcut: FrameShortcut) => {
     if (shortcut === 'search') setSearchOpen((open) => !open);
     else if (shortcut === 'newNote') {

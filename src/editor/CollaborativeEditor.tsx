@@ -15,6 +15,7 @@ import { useAuthStore } from '../state/authStore';
 import { useNotesStore } from '../state/notesStore';
 import { caretUserOf, renderCaret } from './caretRender';
 import { createChangeReporter, isLocalDocChange } from './changeReport';
+import { commentMarkView } from './commentMarks';
 import { getCurrentEditor, setCurrentEditor } from './currentEditor';
 import { DeferredCollaborationCaret } from './deferredCaret';
 import { DocumentLoadingOverlay } from './DocumentLoadingOverlay';
@@ -83,7 +84,7 @@ export function CollaborativeEditor({ noteId, initialContent, onChange, readOnly
   // One options object for the editor's life, so re-renders never reconfigure it.
   const [options] = useState(() => ({
     extensions: [
-      ...buildEditorExtensions({ ...documentViews, slashSuggestion, mentionSuggestion }),
+      ...buildEditorExtensions({ ...documentViews, commentMarkView, slashSuggestion, mentionSuggestion }),
       ...menus.extensions,
       Collaboration.configure({ document: doc, field: editorFragmentName }),
       DeferredCollaborationCaret.configure({

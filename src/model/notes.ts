@@ -20,6 +20,16 @@ const noteSummaryFields = [
   'createdAt', 'updatedAt',
 ] as const satisfies readonly (keyof NoteSummary)[];
 
+/** A missing order counts as 0, and so does one that is not a number (bad data must not scramble a level). */
+export const sortOrderOf = (note: Pick<NoteSummary, 'sortOrder'>): number =>
+  typeof note.sortOrder === 'number' && Number.isFinite(note.sortOrder) ? note.sortOrder : 0;
+
+/** The notes sharing one parent id (null matches only null), in tree order: by order, ties in list order. */
+export function siblingsOf<T extends Pick<NoteSummary, 'parentNoteId' | 'sortOrder'>>(list: readonly T[], parentId: number | null | undefined): T[] {
+  const parent = parentId ?? null;
+  return list.filter((note) => (note.parentNoteId ?? null) === parent).sort((a, b) => sortOrderOf(a) - sortOrderOf(b));
+}
+
 /** Anything but "ISSUE" (absent included) is a document. */
 export function isIssueNote(note: Pick<NoteSummary, 'noteType'>): boolean {
   return note.noteType === 'ISSUE';

@@ -65,6 +65,18 @@ describe('rejectFailedEnvelope and unwrapEnvelope', () => {
   });
 });
 
+describe('failures', () => {
+  it.each([
+    ['a refusal', fail(404, '문서를 찾을 수 없습니다.'), { message: '문서를 찾을 수 없습니다.', status: 404, notFound: true }],
+    ['another refusal', fail(400, '잠긴 문서는 수정할 수 없습니다.'), { message: '잠긴 문서는 수정할 수 없습니다.', status: 400, notFound: false }],
+    ['no answer at all', { status: 0, network: true }, { message: 'Network Error', status: undefined, notFound: false }],
+  ])('%s reaches the caller with its message and status', async (_name, reply, expected) => {
+    const client = await loadClient(() => reply);
+    const { error } = await outcome(client.apiClient.get('/api/x'));
+    expect({ message: error?.message, status: (error as { status?: number }).status, notFound: client.isNotFound(error) }).toEqual(expected);
+  });
+});
+
 describe('request headers', () => {
   it('sends the stored access token as bearer and asks for cookies', async () => {
     const client = await loadClient(() => ok());

@@ -1,8 +1,8 @@
 // The one HTTP client of the page: base address, bearer token, cookies, the
 // envelope check, and the 401/403 handling with its single shared token
 // refresh, shared with the other tabs of the browser too. Every failure reaches
-// the caller as a plain Error with one message, never as the HTTP client's own
-// error: its request config holds tokens.
+// the caller as a plain Error with one message (a refusal with its HTTP status
+// too), never as the HTTP client's own error: its request config holds tokens.
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiEnvelope, TokenPair, User } from '../model/records';
 import { isRecord } from '../model/isRecord';
@@ -13,6 +13,19 @@ import { forgetRotations, lastRotation, noteRotation } from './tokenRotations';
 export const failedEnvelopeMessage = '요청에 실패했습니다.';
 export const sessionExpiredMessage = '세션이 만료되었습니다. 다시 로그인해주세요.';
 export const refreshFailedMessage = 'refresh 실패';
+
+/** A request the service answered with a failure status. */
+class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+/** The service answered that what was asked for is not there, or not the caller's to see. */
+export const isNotFound = (error: unknown): boolean => error instanceof RequestError && error.status === 404;
 
 type RetryableConfig = InternalAxiosRequestConfig & {
   _retry?: boolean;
@@ -237,7 +250,7 @@ export async function refreshAndRetry(error: unknown): Promise<AxiosResponse> {
   const message = failureMessage(error);
   const status = axios.isAxiosError(error) ? error.response?.status : undefined;
   const config = axios.isAxiosError(error) ? (error.config as RetryableConfig | undefined) : undefined;
-  if ((status !== 401 && status !== 403) || !config || config._retry) throw new Error(message);
+  if ((status !== 401 && status !== 403) || !config || config._retry) throw status ? new RequestError(message, status) : new Error(message);
 
   const storedRefreshToken = readStoredRefreshToken();
   const path = config.url ?? '';

@@ -35,6 +35,16 @@ describe('useCommentsStore', () => {
     expect(comments().byNoteId[999]).toEqual([first]);
   });
 
+  it('asks once for a note whose comments are already on their way, and anew after they came', async () => {
+    await comments().create(ws, note, { kind: 'NOTE', body: '댓글' });
+    const list = vi.spyOn(commentsApi, 'list');
+    await Promise.all([comments().load(ws, note), comments().load(ws, note)]);
+    expect(list).toHaveBeenCalledTimes(1);
+    await comments().load(ws, note);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(ids()).toHaveLength(1);
+  });
+
   it('toggleResolved resolves an open comment and reopens a resolved one', async () => {
     const comment = await comments().create(ws, note, { kind: 'NOTE', body: '댓글' });
     await comments().toggleResolved(ws, note, comment.id);

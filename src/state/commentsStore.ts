@@ -28,6 +28,9 @@ export function selectNoteComments(note: number | null | undefined) {
   return (s: CommentsState): readonly Comment[] => (note == null ? noComments : (s.byNoteId[note] ?? noComments));
 }
 
+/** Loads on their way, by workspace and note: a second ask meanwhile waits for the same reply. */
+const loadsRunning = new Map<string, Promise<void>>();
+
 function replaceComment(comments: Comment[] | undefined, reply: Comment): Comment[] | undefined {
   if (!comments?.some((c) => c.id === reply.id)) return comments;
   return comments.map((c) => (c.id === reply.id ? reply : c));
@@ -49,9 +52,16 @@ export const useCommentsStore = create<CommentsState>()((set, get) => {
     togglePanel: () => set((s) => ({ panelOpen: !s.panelOpen })),
     setSelected: (id) => set({ selectedCommentId: id }),
 
-    load: async (ws, note) => {
-      const comments = expectList(await commentsApi.list(ws, note));
-      setNoteComments(note, () => comments);
+    load: (ws, note) => {
+      const key = `${ws}/${note}`;
+      const running = loadsRunning.get(key);
+      if (running) return running;
+      const loading = commentsApi
+        .list(ws, note)
+        .then((reply) => setNoteComments(note, () => expectList(reply)))
+        .finally(() => loadsRunning.delete(key));
+      loadsRunning.set(key, loading);
+      return loading;
     },
 
     create: async (ws, note, draft) => {

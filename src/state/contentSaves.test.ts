@@ -6,7 +6,7 @@ import type { DocumentContent } from '../editor/schema/document';
 import type { Note, Workspace } from '../model/records';
 import { notesApi, type NoteUpdate } from '../services/notesApi';
 import { setUpStoreHarness } from './serviceHarness';
-import { contentSaveDelayMs, useNotesStore } from './notesStore';
+import { contentSaveDelayMs, onNoteNotice, useNotesStore, type NoteNotice } from './notesStore';
 import { useWorkspaceStore } from './workspaceStore';
 
 const harness = setUpStoreHarness();
@@ -182,4 +182,51 @@ describe('updateContent debounce', () => {
     advance(10 * contentSaveDelayMs);
     expect(puts).toHaveLength(1);
   });
+
+  it.each([
+    {
+      name: 'locked',
+      change: (ws: number, id: number) => harness.call('PUT', `/api/workspaces/${ws}/notes/${id}`, { locked: true }),
+      message: '잠긴 문서는 수정할 수 없습니다. 잠금을 먼저 해제해주세요.',
+      after: 'locked',
+      activeAfter: { locked: true },
+    },
+    {
+      name: 'deleted',
+      change: (ws: number, id: number) => harness.call('DELETE', `/api/workspaces/${ws}/notes/${id}`),
+      message: '문서를 찾을 수 없습니다.',
+      after: 'removed',
+      activeAfter: null,
+    },
+  ])('tells when a save is refused because the note was $name elsewhere, and shows what became of it', async ({ change, message, after, activeAfter }) => {
+    const { ws, notes } = await workspaceWithNotes(1);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen: NoteNotice[] = [];
+    const off = onNoteNotice((notice) => seen.push(notice));
+    const lists = vi.spyOn(notesApi, 'list');
+    await change(ws, notes[0].id);
+    useNotesStore.getState().updateContent(notes[0].id, docOf('거절될 입력'));
+    advance(contentSaveDelayMs);
+    await settled();
+    await until(() => seen.length === 2);
+    off();
+    // A deletion reads the list again after telling so.
+    await Promise.allSettled(lists.mock.results.map((result) => result.value));
+    expect(seen).toEqual([
+      { kind: 'saveFailed', noteId: notes[0].id, title: '노트 0', message },
+      { kind: after, noteId: notes[0].id, title: '노트 0' },
+    ]);
+    const { active } = useNotesStore.getState();
+    if (activeAfter) expect(active).toMatchObject(activeAfter);
+    else expect(active).toBeNull();
+  });
 });
+
+/** Waits on the real clock (only timeouts are faked here) for what follows a reply. */
+async function until(check: () => boolean) {
+  const end = performance.now() + 10_000;
+  while (!check()) {
+    if (performance.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}

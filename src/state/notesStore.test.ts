@@ -2,11 +2,12 @@
 // The notes store's actions against the real service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NoteType } from '../model/enums';
-import type { IssuePatch, Note, Workspace } from '../model/records';
+import { siblingsOf } from '../model/notes';
+import type { IssuePatch, Note, NoteSummary, Workspace } from '../model/records';
 import { notesApi } from '../services/notesApi';
 import { deferred, type Deferred } from '../test/deferred';
 import { useMainViewStore } from './mainViewStore';
-import { moveIntoOwnSubtreeMessage, useNotesStore } from './notesStore';
+import { moveIntoOwnSubtreeMessage, onNoteNotice, useNotesStore, type NoteNotice } from './notesStore';
 import { setUpStoreHarness } from './serviceHarness';
 import { useWorkspaceStore } from './workspaceStore';
 
@@ -142,6 +143,29 @@ describe('loadList after a workspace switch', () => {
   });
 });
 
+describe('a switch of workspace', () => {
+  it('closes a note of another workspace at once, and a note that arrives after it stays closed', async () => {
+    const other = await harness.call<Workspace>('POST', '/api/workspaces', { name: '다른 곳', icon: null });
+    const here = await serverNote('여기 노트');
+    const slow = await serverNote('늦게 오는 노트');
+    await notes().loadActive(here.id);
+    useWorkspaceStore.getState().setActive(other.id);
+    expect(notes().active).toBeNull();
+
+    useWorkspaceStore.getState().setActive(ws);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/${slow.id}`, method: 'GET', mode: 'delay', ms: 200, times: 1 });
+    const opening = notes().loadActive(slow.id);
+    useWorkspaceStore.getState().setActive(other.id);
+    await opening;
+    expect(notes().active).toBeNull();
+
+    // A note opened by its link makes its own workspace active and stays.
+    await notes().loadByPublicId(here.publicId);
+    expect(notes().active?.id).toBe(here.id);
+    expect(useWorkspaceStore.getState().activeId).toBe(ws);
+  });
+});
+
 describe('opening notes', () => {
   it('loadByPublicId makes the note\'s workspace active and shows the note page', async () => {
     const other = await harness.call<Workspace>('POST', '/api/workspaces', { name: '다른 곳', icon: null });
@@ -172,6 +196,35 @@ describe('opening notes', () => {
     expect(entry(b.id)).toBeUndefined();
     expect(notes().active?.id).toBe(a.id);
     expect(useMainViewStore.getState().mainView).toBe('notes');
+  });
+
+  it('removing a note takes what lies below it out too, and an open note among them opens the first remaining one', async () => {
+    const kept = await serverNote('남는 노트');
+    const top = await serverNote('위');
+    const middle = await serverNote('가운데', { parentNoteId: top.id });
+    const bottom = await serverNote('아래', { parentNoteId: middle.id });
+    await notes().loadList();
+    await notes().loadActive(bottom.id);
+    await notes().remove(top.id);
+    expect(notes().list.map((n) => n.id)).toEqual([kept.id]);
+    expect(notes().active?.id).toBe(kept.id);
+  });
+
+  it('opening a note that is gone fails with the reason and takes it, and what was below it, out of the list', async () => {
+    const gone = await serverNote('없어진 노트');
+    const child = await serverNote('그 아래', { parentNoteId: gone.id });
+    const other = await serverNote('다른 노트');
+    await notes().loadList();
+    await notes().loadActive(other.id);
+    await harness.call('DELETE', `/api/workspaces/${ws}/notes/${gone.id}`);
+    const lists = vi.spyOn(notesApi, 'list');
+    await expect(notes().loadActive(child.id)).rejects.toThrow('문서를 찾을 수 없습니다.');
+    expect(entry(child.id)).toBeUndefined();
+    // The list read again shows what else went.
+    await Promise.allSettled(lists.mock.results.map((result) => result.value));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(notes().list.map((n) => n.id)).toEqual([other.id]);
+    expect(notes().active?.id).toBe(other.id);
   });
 });
 
@@ -378,6 +431,43 @@ describe('move', () => {
     expect(notes().expanded.has(parent.id)).toBe(true);
   });
 
+  it('shows each drop in its place at once and then the order the service stored', async () => {
+    const [ga, na, da] = [await serverNote('가'), await serverNote('나'), await serverNote('다')];
+    await notes().loadList();
+    const titles = (parent: number | null) => siblingsOf(notes().list, parent).map((n) => n.title);
+    const storedTitles = async (parent: number | null) => {
+      const { content } = await harness.call<{ content: NoteSummary[] }>('GET', `/api/workspaces/${ws}/notes`);
+      return siblingsOf(content, parent).map((n) => n.title);
+    };
+
+    await notes().move(na.id, ga.id, null);
+    const moving = notes().move(ga.id, null, da.id);
+    expect(titles(null)).toEqual(['다', '가']);
+    await moving;
+    expect(titles(null)).toEqual(await storedTitles(null));
+    expect(titles(ga.id)).toEqual(['나']);
+
+    // Two quick drops: the list ends as the service has it after both.
+    const first = notes().move(da.id, null, ga.id);
+    const second = notes().move(na.id, null, null);
+    expect(titles(null)).toEqual(['나', '가', '다']);
+    await Promise.all([first, second]);
+    expect(titles(null)).toEqual(await storedTitles(null));
+  });
+
+  it('puts a whole level back when the service refuses a move within it', async () => {
+    const level = [await serverNote('하나'), await serverNote('둘'), await serverNote('셋')];
+    await notes().loadList();
+    const before = notes().list;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/:note/move`, mode: 'http-500', times: 1 });
+    const moving = notes().move(level[2].id, null, null);
+    expect(siblingsOf(notes().list, null).map((n) => n.title)).toEqual(['셋', '하나', '둘']);
+    await expect(moving).rejects.toThrow();
+    expect(notes().list).toEqual(before);
+    for (const note of level) expect(entry(note.id)).toBe(before.find((n) => n.id === note.id));
+  });
+
   it('puts the entry back when the service refuses, keeping changes that landed meanwhile', async () => {
     const parent = await serverNote('상위');
     const child = await serverNote('하위');
@@ -408,6 +498,73 @@ describe('move', () => {
     }
     expect(move).not.toHaveBeenCalled();
     expect(notes().list).toBe(before);
+  });
+});
+
+describe('recheckNote', () => {
+  function collectNotices() {
+    const seen: NoteNotice[] = [];
+    const off = onNoteNotice((notice) => seen.push(notice));
+    return { seen, off };
+  }
+
+  it('takes a lock or unlock made elsewhere and tells so, but not for a lock change of this page', async () => {
+    const note = await serverNote('잠길 노트');
+    await notes().loadList();
+    await notes().loadActive(note.id);
+    const { seen, off } = collectNotices();
+    await harness.call('PUT', `/api/workspaces/${ws}/notes/${note.id}`, { locked: true });
+    await notes().recheckNote(note.id);
+    expect(notes().active?.locked).toBe(true);
+    expect(entry(note.id)?.locked).toBe(true);
+    await harness.call('PUT', `/api/workspaces/${ws}/notes/${note.id}`, { locked: false });
+    await notes().recheckNote(note.id);
+    expect(notes().active?.locked).toBe(false);
+
+    // The service's word can come before the reply of this page's own change.
+    const own = notes().toggleLock(note.id);
+    await notes().recheckNote(note.id);
+    await own;
+    expect(notes().active?.locked).toBe(true);
+    off();
+    expect(seen).toEqual([
+      { kind: 'locked', noteId: note.id, title: '잠길 노트' },
+      { kind: 'unlocked', noteId: note.id, title: '잠길 노트' },
+    ]);
+  });
+
+  it('closes a note deleted elsewhere, with everything below it, and tells so once', async () => {
+    const top = await serverNote('위');
+    const middle = await serverNote('가운데', { parentNoteId: top.id });
+    const bottom = await serverNote('아래', { parentNoteId: middle.id });
+    const other = await serverNote('다른 노트');
+    await notes().loadList();
+    await notes().loadActive(bottom.id);
+    const { seen, off } = collectNotices();
+    await harness.call('DELETE', `/api/workspaces/${ws}/notes/${middle.id}`);
+    await notes().recheckNote(bottom.id);
+    await notes().recheckNote(bottom.id);
+    off();
+    expect(notes().active).toBeNull();
+    expect(notes().list.map((n) => n.id).sort()).toEqual([top.id, other.id].sort());
+    expect(seen).toEqual([{ kind: 'removed', noteId: bottom.id, title: '아래' }]);
+  });
+
+  it('reads a note once more when asked again while it is being read, and leaves it when the service cannot be read', async () => {
+    const note = await serverNote('노트');
+    await notes().loadActive(note.id);
+    const get = vi.spyOn(notesApi, 'get');
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/${note.id}`, method: 'GET', mode: 'delay', ms: 200, times: 1 });
+    const first = notes().recheckNote(note.id);
+    await Promise.all([notes().recheckNote(note.id), notes().recheckNote(note.id)]);
+    await first;
+    expect(get).toHaveBeenCalledTimes(2);
+
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await harness.addFault({ route: `/api/workspaces/${ws}/notes/${note.id}`, method: 'GET', mode: 'http-500', times: 1 });
+    await notes().recheckNote(note.id);
+    expect(notes().active?.id).toBe(note.id);
+    expect(warned).toHaveBeenCalledWith('[recheckNote] 실패', expect.any(Error));
   });
 });
 

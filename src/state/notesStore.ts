@@ -6,6 +6,7 @@ import type { ContentWidth, NoteType, SaveState } from '../model/enums';
 import { emptyDocument, parseDocumentContent, type DocumentContent } from '../editor/schema/document';
 import { parseCustomFields, toNoteSummary, untitledNoteTitle } from '../model/notes';
 import type { CustomFieldValues, IconValue, IssuePatch, Note, NoteSummary } from '../model/records';
+import { isNotFound } from '../services/apiClient';
 import { notesApi } from '../services/notesApi';
 import { activeWorkspaceId, noWorkspaceMessage } from './activeWorkspace';
 import {
@@ -19,7 +20,7 @@ import {
 } from './issueMerge';
 import { useMainViewStore } from './mainViewStore';
 import { documentText, withDocument, withFields } from './noteCopies';
-import { isWithinSubtree, patchEntry, replaceEntry, updateEntry } from './noteListUpdates';
+import { isWithinSubtree, patchEntry, placeEntry, replaceEntry, subtreeIdsIn, updateEntry } from './noteListUpdates';
 import { useWorkspaceStore } from './workspaceStore';
 import { expectList } from './replyChecks';
 import { inTurn } from './turns';
@@ -53,6 +54,7 @@ export interface NotesState {
   setAlign: (id: number, align: string) => Promise<void>;
   setWidth: (id: number, width: ContentWidth | '' | null) => Promise<void>;
   remove: (id: number) => Promise<void>;
+  recheckNote: (id: number) => Promise<void>;
   getActiveJson: () => DocumentContent;
   reset: () => void;
 }
@@ -113,6 +115,40 @@ function settleChange(id: number, change: number): boolean {
   return true;
 }
 
+// ---- notices -----------------------------------------------------------------
+
+/** What the user is told about a note that changed under the page, or a change of it that was refused. */
+export type NoteNotice =
+  | { kind: 'locked' | 'unlocked' | 'removed'; noteId: number; title: string }
+  | { kind: 'saveFailed'; noteId: number; title: string; message: string };
+
+const noticeListeners = new Set<(notice: NoteNotice) => void>();
+
+/** Returns the remover. */
+export function onNoteNotice(listener: (notice: NoteNotice) => void): () => void {
+  noticeListeners.add(listener);
+  return () => {
+    noticeListeners.delete(listener);
+  };
+}
+
+function tell(notice: NoteNotice): void {
+  for (const listener of [...noticeListeners]) listener(notice);
+}
+
+// The page's own lock changes and deletions on their way: what the service
+// says of them meanwhile is no news to tell, and a reading that overlaps one
+// may be older than its reply.
+const ownLockChanges = new Map<number, number>();
+/** Counts the starts and ends of those lock changes. */
+let ownLockSteps = 0;
+const ownRemovals = new Set<number>();
+
+/** One reading of a note at a time; a request for another while it runs reads once more after it. */
+const rechecks = new Map<number, { again: boolean }>();
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 // ---- issue changes -----------------------------------------------------------
 
 /**
@@ -168,6 +204,10 @@ function withStored(s: NotesState, stored: Note, kept: readonly IssueFieldName[]
 let latestListLoad = 0;
 let listLoadsRunning = 0;
 let latestOpen = 0;
+let latestRefresh = 0;
+/** Counts the moves shown before the service answered; a reading of the list begun before one is older than it. */
+let movesShown = 0;
+let movesRunning = 0;
 /** The workspace whose notes `list` holds, so a failed load can tell when it shows another one's. */
 let listWorkspace: number | null = null;
 
@@ -188,6 +228,26 @@ async function fetchAllNotes(ws: number, isCurrent: () => boolean): Promise<Note
     // A short page is the last; a page with nothing new means the service ignores paging.
     if (content.length < notesPageSize || added === 0) return notes;
   }
+}
+
+/**
+ * Takes back a refused move shown at once: entries still as the move showed
+ * them go back to what they were; one changed meanwhile keeps that change,
+ * and the moved note still goes back to its place.
+ */
+function unplace(current: NoteSummary[], before: NoteSummary[], shown: NoteSummary[], movedId: number): NoteSummary[] {
+  const was = new Map(before.map((entry) => [entry.id, entry]));
+  const showed = new Map(shown.map((entry) => [entry.id, entry]));
+  let changed = false;
+  const next = current.map((entry) => {
+    const original = was.get(entry.id);
+    const placed = showed.get(entry.id);
+    // Not touched by the move, or changed meanwhile by something else.
+    if (!original || placed === original || (entry !== placed && entry.id !== movedId)) return entry;
+    changed = true;
+    return entry === placed ? original : { ...entry, parentNoteId: original.parentNoteId, sortOrder: original.sortOrder };
+  });
+  return changed ? next : current;
 }
 
 function withEntry(set: Set<number>, id: number, present: boolean): Set<number> {
@@ -276,10 +336,102 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       reply = await notesApi.update(ws, id, { content: documentText(doc) });
     } catch (error) {
       console.error('노트 저장 실패', error);
-      if (settleChange(id, change) && !hasNewerChange(id)) set({ saveState: 'idle' });
+      // A later change on its way carries this one too; its own save tells how it went.
+      if (!settleChange(id, change) || hasNewerChange(id)) return;
+      set({ saveState: 'idle' });
+      tell({ kind: 'saveFailed', noteId: id, title: titleOf(id), message: messageOf(error) });
+      // The note may have been locked or deleted meanwhile: the page shows so.
+      if (!wasRemoved(id)) void recheck(ws, id);
       return;
     }
     if (settleChange(id, change)) applySaved(reply);
+  };
+
+  const titleOf = (id: number): string => (get().active?.id === id ? get().active?.title : get().list.find((n) => n.id === id)?.title) ?? '';
+
+  /**
+   * Reads the whole list again without the loading flag or opening anything;
+   * dropped when a later reading or list load, or a change of workspace, came meanwhile.
+   */
+  const refreshList = async (ws: number) => {
+    const refresh = ++latestRefresh;
+    const loadAtStart = latestListLoad;
+    const movesAtStart = movesShown;
+    const isCurrent = () =>
+      refresh === latestRefresh && loadAtStart === latestListLoad && movesAtStart === movesShown && activeWorkspaceId() === ws;
+    try {
+      const list = await fetchAllNotes(ws, isCurrent);
+      if (list !== null) set({ list });
+    } catch (error) {
+      console.warn('[refreshList] 실패', error);
+    }
+  };
+
+  /** Takes a deleted note and everything below it out of the page. */
+  const dropSubtree = (id: number): { gone: Set<number>; wasOpen: boolean } => {
+    const { active, list } = get();
+    const gone = subtreeIdsIn(list, id);
+    // The open note may lie beyond the list's first pages, under one of them.
+    const wasOpen = active !== null && (gone.has(active.id) || (active.parentNoteId != null && gone.has(active.parentNoteId)));
+    if (wasOpen) gone.add(active.id);
+    for (const removed of gone) removedNotes.add(removed);
+    set((s) => ({
+      list: s.list.filter((n) => !gone.has(n.id)),
+      active: s.active && gone.has(s.active.id) ? null : s.active,
+    }));
+    return { gone, wasOpen };
+  };
+
+  /**
+   * A note deleted elsewhere leaves the page at once with everything below it
+   * (told when it was shown); the list read again shows what went with it.
+   */
+  const forgetRemoved = async (ws: number, id: number, quiet: boolean) => {
+    const shown = get().active?.id === id || get().list.some((n) => n.id === id);
+    const title = titleOf(id);
+    dropSubtree(id);
+    if (shown && !quiet) tell({ kind: 'removed', noteId: id, title });
+    await refreshList(ws);
+  };
+
+  const readAgain = async (ws: number, id: number) => {
+    const steps = ownLockSteps;
+    let stored: Note;
+    try {
+      stored = await notesApi.get(ws, id);
+    } catch (error) {
+      if (isNotFound(error)) await forgetRemoved(ws, id, false);
+      else console.warn('[recheckNote] 실패', error);
+      return;
+    }
+    if (wasRemoved(id) || ownLockSteps !== steps || ownLockChanges.has(id)) return;
+    const before = get().active?.id === id ? get().active : null;
+    // Only the lock: a title or content being edited here must not be set back.
+    set((s) => ({
+      active: s.active?.id === id ? withFields(s.active, { locked: stored.locked }) : s.active,
+      list: patchEntry(s.list, id, { locked: stored.locked }),
+    }));
+    if (before && before.locked !== stored.locked) {
+      tell({ kind: stored.locked ? 'locked' : 'unlocked', noteId: id, title: stored.title });
+    }
+  };
+
+  const recheck = async (ws: number, id: number) => {
+    const running = rechecks.get(id);
+    if (running) {
+      running.again = true;
+      return;
+    }
+    const state = { again: true };
+    rechecks.set(id, state);
+    try {
+      while (state.again) {
+        state.again = false;
+        await readAgain(ws, id);
+      }
+    } finally {
+      rechecks.delete(id);
+    }
   };
 
   /** Keeps the open note in front of a list that lacks it only when the service still has it there. */
@@ -347,8 +499,16 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       const ws = activeWorkspaceId();
       if (ws == null) return;
       const open = ++latestOpen;
-      const note = await notesApi.get(ws, id);
-      if (open === latestOpen) openNote(note);
+      let note: Note;
+      try {
+        note = await notesApi.get(ws, id);
+      } catch (error) {
+        // A note that is not there any more leaves the list; the caller says why it did not open.
+        if (isNotFound(error)) void forgetRemoved(ws, id, true);
+        throw error;
+      }
+      // Opened after a switch of workspace, it would stand in the new one.
+      if (open === latestOpen && activeWorkspaceId() === ws) openNote(note);
     },
 
     loadByPublicId: async (publicId) => {
@@ -414,25 +574,24 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       const ws = activeWorkspaceId();
       if (ws == null) return;
       if (parentId != null && isWithinSubtree(get().list, id, parentId)) throw new Error(moveIntoOwnSubtreeMessage);
-      const original = get().list.find((n) => n.id === id);
-      set((s) => ({ list: patchEntry(s.list, id, { parentNoteId: parentId }) }));
-      const moved = get().list.find((n) => n.id === id);
+      const before = get().list;
+      const shown = placeEntry(before, id, parentId, prevSiblingId);
+      set({ list: shown });
+      movesShown++;
+      movesRunning++;
       try {
         const reply = await notesApi.move(ws, id, { parentNoteId: parentId, prevSiblingId });
-        applyReply(reply, { parentNoteId: reply.parentNoteId, sortOrder: reply.sortOrder, updatedAt: reply.updatedAt });
+        applyReply(reply, { parentNoteId: reply.parentNoteId, updatedAt: reply.updatedAt });
         if (parentId != null) set((s) => ({ expanded: withEntry(s.expanded, parentId, true) }));
       } catch (error) {
         console.error('노트 이동 실패', error);
-        // Only the moved entry goes back; changes that landed meanwhile stay.
-        if (original) {
-          set((s) => ({
-            list: updateEntry(s.list, id, (entry) =>
-              entry === moved ? original : { ...entry, parentNoteId: original.parentNoteId },
-            ),
-          }));
-        }
+        set((s) => ({ list: unplace(s.list, before, shown, id) }));
         throw error;
+      } finally {
+        movesRunning--;
       }
+      // The service numbers the siblings its own way: the list shows them as it stored them.
+      if (movesRunning === 0) await refreshList(ws);
     },
 
     updateContent: (id, doc) => {
@@ -482,8 +641,17 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       const { active, list } = get();
       const note = active?.id === id ? active : list.find((n) => n.id === id);
       if (!note) return;
-      const reply = await notesApi.update(ws, id, { locked: !note.locked });
-      applyReply(reply, { locked: reply.locked });
+      ownLockChanges.set(id, (ownLockChanges.get(id) ?? 0) + 1);
+      ownLockSteps++;
+      try {
+        const reply = await notesApi.update(ws, id, { locked: !note.locked });
+        applyReply(reply, { locked: reply.locked });
+      } finally {
+        ownLockSteps++;
+        const left = (ownLockChanges.get(id) ?? 1) - 1;
+        if (left > 0) ownLockChanges.set(id, left);
+        else ownLockChanges.delete(id);
+      }
     },
 
     setIcon: async (id, icon) => {
@@ -522,15 +690,25 @@ export const useNotesStore = create<NotesState>()((set, get) => {
     remove: async (id) => {
       const ws = activeWorkspaceId();
       if (ws == null) return;
-      await notesApi.remove(ws, id);
-      removedNotes.add(id);
-      const open = get().active;
-      if (open && isWithinSubtree(get().list, id, open.id)) removedNotes.add(open.id);
-      cancelContentSave(id);
-      const wasOpen = get().active?.id === id;
-      set((s) => ({ list: s.list.filter((n) => n.id !== id), active: wasOpen ? null : s.active }));
+      ownRemovals.add(id);
+      try {
+        await notesApi.remove(ws, id);
+      } finally {
+        ownRemovals.delete(id);
+      }
+      // The service put everything below it in the trash too.
+      const { gone, wasOpen } = dropSubtree(id);
+      for (const removed of gone) cancelContentSave(removed);
       const first = get().list[0];
       if (wasOpen && first) await get().loadActive(first.id);
+    },
+
+    recheckNote: async (id) => {
+      if (wasRemoved(id) || ownRemovals.has(id)) return;
+      const active = get().active;
+      const ws = active?.id === id ? active.workspaceId : activeWorkspaceId();
+      if (ws == null) return;
+      await recheck(ws, id);
     },
 
     getActiveJson: () => {
@@ -543,4 +721,13 @@ export const useNotesStore = create<NotesState>()((set, get) => {
       set({ list: [], active: null, saveState: 'idle', lastSavedAt: null });
     },
   };
+});
+
+// The open note belongs to its workspace: when another one becomes active it
+// closes at once, before anything of the new workspace asks about it.
+useWorkspaceStore.subscribe((workspaces, previous) => {
+  // With none active the frame empties the store itself.
+  if (workspaces.activeId === previous.activeId || !workspaces.activeId) return;
+  const { active } = useNotesStore.getState();
+  if (active && typeof active.workspaceId === 'number' && active.workspaceId !== workspaces.activeId) useNotesStore.setState({ active: null });
 });

@@ -152,6 +152,20 @@ describe('NoteCollabProvider messages', () => {
     other.destroy();
   });
 
+  it('says the note changed when the service tells so and after each reconnection, not on the first join', () => {
+    const { fake, provider } = setup();
+    const changed = vi.fn();
+    const off = provider.onNoteChanged(changed);
+    expect(changed).not.toHaveBeenCalled();
+    fake.deliver('/topic/note/5', { type: 'note-changed' });
+    expect(changed).toHaveBeenCalledTimes(1);
+    fake.connect();
+    expect(changed).toHaveBeenCalledTimes(2);
+    off();
+    fake.deliver('/topic/note/5', { type: 'note-changed' });
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+
   it('uses a note id given as text as the number in every destination', async () => {
     const { fake, doc } = setup('42');
     typeAt(doc, 'x');

@@ -1,6 +1,8 @@
 // Joins one note's shared document to the realtime channel: live updates and
 // carets both ways, a throttled whole-document snapshot for the service, and
-// the end of the first sync window for the editor's seeding.
+// the end of the first sync window for the editor's seeding. It also passes
+// on when the note may have changed outside its document (locked, unlocked,
+// deleted, or an edit the service did not take), so the page reads it again.
 //
 // The snapshot grows with the note (tens of milliseconds to encode and send at
 // thousands of blocks), so the change that is due one only books it: it goes
@@ -85,6 +87,7 @@ export class NoteCollabProvider {
   private destroyed = false;
   private isSynced = false;
   private readonly syncedCbs = new Set<() => void>();
+  private readonly changedCbs = new Set<() => void>();
   private readonly onPageHide = () => this.handlePageHide();
   readonly noteId: number;
   readonly doc: Y.Doc;
@@ -109,6 +112,18 @@ export class NoteCollabProvider {
     if (this.isSynced) callback();
     return () => {
       this.syncedCbs.delete(callback);
+    };
+  }
+
+  /**
+   * Runs the callback each time the service says the note changed outside
+   * its document, and after each reconnection (what it said meanwhile is
+   * lost); returns the remover.
+   */
+  onNoteChanged(callback: () => void): () => void {
+    this.changedCbs.add(callback);
+    return () => {
+      this.changedCbs.delete(callback);
     };
   }
 
@@ -141,7 +156,10 @@ export class NoteCollabProvider {
     // The service drops a lost connection's caret; renewing it now shows it again at once.
     const caret = this.awareness.getLocalState();
     if (caret) this.awareness.setLocalState(caret);
-    if (this.syncTimerStarted) return;
+    if (this.syncTimerStarted) {
+      this.reportNoteChanged();
+      return;
+    }
     this.syncTimerStarted = true;
     setTimeout(() => {
       if (this.destroyed || this.isSynced) return;
@@ -169,6 +187,18 @@ export class NoteCollabProvider {
       }
     } else if (body.type === 'sync') {
       this.channel.publish(`${this.base}/update`, { data: encodeBase64(Y.encodeStateAsUpdate(this.doc)) });
+    } else if (body.type === 'note-changed') {
+      this.reportNoteChanged();
+    }
+  }
+
+  private reportNoteChanged(): void {
+    for (const callback of [...this.changedCbs]) {
+      try {
+        callback();
+      } catch (error) {
+        console.error('[collab] note change callback failed:', error);
+      }
     }
   }
 

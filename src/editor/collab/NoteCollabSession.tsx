@@ -1,9 +1,12 @@
 // Owns the shared document and provider of the note the editor shows: a new
 // pair for each note id, destroyed (provider first) when the note changes or
-// the view closes.
+// the view closes. When the service says the note changed outside its
+// document, the notes store reads it again (a lock makes the editor
+// read-only, a deletion closes it).
 import { useEffect, useState, type Ref } from 'react';
 import * as Y from 'yjs';
 import { CollaborativeEditor, type NoteEditorHandle, type NoteEditorProps } from '../CollaborativeEditor';
+import { useNotesStore } from '../../state/notesStore';
 import { NoteCollabProvider } from './NoteCollabProvider';
 import { quietWhenRemoved } from './quietWhenRemoved';
 
@@ -24,6 +27,7 @@ export function NoteCollabSession(props: NoteCollabSessionProps) {
   useEffect(() => {
     const doc = new Y.Doc();
     const provider = new NoteCollabProvider(Number(noteId), doc, quietWhenRemoved(Number(noteId)));
+    provider.onNoteChanged(() => void useNotesStore.getState().recheckNote(Number(noteId)));
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the pair is made here so it is destroyed with this effect
     setPair({ noteId, doc, provider });
     return () => {

@@ -1,4 +1,4 @@
-import type { AnyExtension, Extensions, MarkdownTokenizer, NodeViewRenderer } from '@tiptap/core';
+import type { AnyExtension, Extensions, MarkdownTokenizer, MarkViewRenderer, NodeViewRenderer } from '@tiptap/core';
 import { Table, TableRow } from '@tiptap/extension-table';
 import { TaskItem, TaskList } from '@tiptap/extension-list';
 import { BasicKit } from './basicKit';
@@ -31,6 +31,7 @@ export interface EditorAttachments {
   codeBlockView?: NodeViewRenderer;
   imageView?: NodeViewRenderer;
   fileAttachmentView?: NodeViewRenderer;
+  commentMarkView?: MarkViewRenderer;
   slashSuggestion?: SuggestionSettings;
   mentionSuggestion?: SuggestionSettings;
 }
@@ -38,6 +39,11 @@ export interface EditorAttachments {
 function withView<T extends AnyExtension>(extension: T, view: NodeViewRenderer | undefined): T {
   if (!view) return extension;
   return extension.extend({ addNodeView: () => view }) as T;
+}
+
+function withMarkView<T extends AnyExtension>(extension: T, view: MarkViewRenderer | undefined): T {
+  if (!view) return extension;
+  return extension.extend({ addMarkView: () => view }) as T;
 }
 
 // Their own tokenizers read the whole rest of the file at every block. The
@@ -93,7 +99,7 @@ export function buildEditorExtensions(attachments: EditorAttachments = {}): Exte
     SlashCommand.configure({ suggestion: attachments.slashSuggestion ?? null }),
     Mention.configure({ suggestion: attachments.mentionSuggestion ?? null }),
     UserMention,
-    CommentMark,
+    withMarkView(CommentMark, attachments.commentMarkView),
     MarkdownSettings,
     StrikeShortcut,
     TableShortcut,

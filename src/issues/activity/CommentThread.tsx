@@ -4,8 +4,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { allows } from '../../model/access';
 import { useAuthStore } from '../../state/authStore';
 import { selectNoteComments, useCommentsStore } from '../../state/commentsStore';
+import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { useWorkspaceRole } from '../../state/workspaceRole';
-import { useWorkspaceStore } from '../../state/workspaceStore';
 import { useDialogs } from '../../ui/DialogProvider';
 import { ThreadBranch } from './ThreadBranch';
 import { ThreadComposer } from './ThreadComposer';
@@ -14,7 +14,7 @@ import { createThreadStore, ThreadContext } from './threadState';
 import { buildThread } from './threadTree';
 
 export function CommentThread({ noteId }: { noteId: number }) {
-  const wsId = useWorkspaceStore((s) => s.activeId) || null;
+  const wsId = useNoteWorkspaceId(noteId);
   const userId = useAuthStore((s) => s.user?.id ?? null);
   const role = useWorkspaceRole();
   const comments = useCommentsStore(selectNoteComments(noteId));

@@ -172,9 +172,11 @@ describe('IssueSidePanel', () => {
       const list = vi.spyOn(membersApi, 'list').mockImplementation((ws: number) => replies[ws as 1 | 2].promise);
       useNotesStore.setState({ active: issueFixture({ customFields: '{"6":null}' }), updateIssue });
       render(<IssueSidePanel />);
+      // The issue closes with the switch; one of the new workspace opens.
       await act(async () => {
         useIssuePropertiesStore.setState({ loadedWs: 2 });
         useWorkspaceStore.setState({ activeId: 2 });
+        useNotesStore.setState({ active: issueFixture({ customFields: '{"6":null}', workspaceId: 2 }) });
       });
       await act(async () => replies[2].resolve([jiyoung]));
       await act(async () => replies[1].resolve([minsu]));

@@ -6,8 +6,8 @@ import { refusalHint } from '../../model/access';
 import { isIssueNote } from '../../model/notes';
 import type { IssuePatch } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
+import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { useMay } from '../../state/workspaceRole';
-import { useWorkspaceStore } from '../../state/workspaceStore';
 import { statusOf } from '../issueFields';
 import { sendIssuePatch } from '../issueWrites';
 import { IssuePropertiesCard } from '../properties/IssuePropertiesCard';
@@ -30,7 +30,6 @@ function MetaLine({ prefix, line }: { prefix: string; line: IssueMetaLine }) {
 }
 
 export function IssueSidePanel() {
-  const wsId = useWorkspaceStore((s) => s.activeId);
   // Only the fields shown here: an edit of the body replaces the note on every keystroke.
   const issue = useNotesStore(
     useShallow((s) => {
@@ -52,7 +51,8 @@ export function IssueSidePanel() {
       };
     }),
   );
-  const members = useWorkspaceMembers(wsId || null);
+  const wsId = useNoteWorkspaceId(issue?.id ?? null);
+  const members = useWorkspaceMembers(wsId);
   const mayWrite = useMay('notes.write');
   if (!issue) return null;
 

@@ -187,7 +187,11 @@ describe('IssuePropertiesCard', () => {
     serveIssue('{"6":null}');
     useIssuePropertiesStore.setState({ defs, loadedWs: 1 });
     render(<IssuePropertiesCard />);
-    await act(async () => useWorkspaceStore.setState({ activeId: 2 }));
+    // The issue closes with the switch; one of the new workspace opens.
+    await act(async () => {
+      useWorkspaceStore.setState({ activeId: 2 });
+      useNotesStore.setState({ active: { ...stored, workspaceId: 2 } });
+    });
     await act(async () => second.resolve([{ ...minsu, userId: 20, name: '새 팀원' }]));
     await act(async () => first.resolve([{ ...minsu, userId: 10, name: '옛 팀원' }]));
     fireEvent.click(within(row(6)).getAllByRole('button')[0]);

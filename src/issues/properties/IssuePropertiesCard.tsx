@@ -7,8 +7,8 @@ import { isIssueNote, parseCustomFields } from '../../model/notes';
 import type { IssueProperty } from '../../model/records';
 import { useIssuePropertiesStore } from '../../state/issuePropertiesStore';
 import { useNotesStore } from '../../state/notesStore';
+import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { useMay } from '../../state/workspaceRole';
-import { useWorkspaceStore } from '../../state/workspaceStore';
 import { MenuButton } from '../../ui/MenuButton';
 import { sendCustomFieldsChange } from '../issueWrites';
 import { useWorkspaceMembers } from '../useWorkspaceMembers';
@@ -21,10 +21,10 @@ import './issueProperties.css';
 const noDefs: readonly IssueProperty[] = [];
 
 export function IssuePropertiesCard() {
-  const wsId = useWorkspaceStore((s) => s.activeId) || null;
   const issue = useNotesStore(
     useShallow((s) => (s.active && isIssueNote(s.active) ? { id: s.active.id, customFields: s.active.customFields ?? null } : null)),
   );
+  const wsId = useNoteWorkspaceId(issue?.id ?? null);
   const loadedWs = useIssuePropertiesStore((s) => s.loadedWs);
   // Definitions of another workspace, still there until this one's arrive, are not offered here.
   const defs = useIssuePropertiesStore((s) => (s.loadedWs === wsId ? s.defs : noDefs));

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Editor } from '@tiptap/core';
 import { toast } from 'sonner';
-import { editorExtensions, type DocumentContent } from '../../editor/schema';
+import { collectCommentIds, commentMarkView } from '../../editor/commentMarks';
+import { buildEditorExtensions, editorExtensions, type DocumentContent } from '../../editor/schema';
 import type { Comment } from '../../model/records';
 import { commentsApi } from '../../services/commentsApi';
 import { useCommentsStore } from '../../state/commentsStore';
@@ -61,7 +62,7 @@ const buttonsOf = (el: HTMLElement) => within(el).queryAllByRole('button').map((
 
 beforeEach(() => {
   signInAs('EDITOR', { user: me, ws });
-  useNotesStore.setState({ active: noteFixture(noteId) });
+  useNotesStore.setState({ active: noteFixture(noteId, { workspaceId: ws }) });
   Element.prototype.scrollIntoView = vi.fn();
 });
 afterEach(() => {
@@ -238,6 +239,42 @@ describe('CommentPanel actions', () => {
     await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '삭제' })));
     expect(remove).toHaveBeenCalledWith(ws, noteId, 1);
     expect(cards()).toHaveLength(0);
+  });
+
+  it("deleting an inline comment takes its mark out of the note, leaving another's; a read-only note keeps it", async () => {
+    seed([comment(1), comment(2)]);
+    vi.spyOn(commentsApi, 'remove').mockResolvedValue();
+    const editor = editorWith(docWith(marked('첫째', 1), { type: 'text', text: ' ' }, marked('둘째', 2)));
+    const view = renderPanel(editor);
+    const removeCard = async (body: string) => {
+      fireEvent.click(within(card(body)).getByRole('button', { name: '삭제' }));
+      await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '삭제' })));
+    };
+    await removeCard('본문 1');
+    expect(collectCommentIds(editor)).toEqual(new Set([2]));
+
+    editor.setEditable(false);
+    view.rerenderWith(editor);
+    await removeCard('본문 2');
+    expect(cards()).toHaveLength(0);
+    expect(collectCommentIds(editor)).toEqual(new Set([2]));
+  });
+
+  it("a resolved comment's mark shows without highlight until it is reopened", async () => {
+    seed([comment(1), comment(2, { resolvedAt: '2026-01-02T00:00:00.000Z' })]);
+    vi.spyOn(commentsApi, 'unresolve').mockResolvedValue(comment(2));
+    const editor = new Editor({
+      extensions: buildEditorExtensions({ commentMarkView }),
+      content: docWith(marked('열린', 1), { type: 'text', text: ' ' }, marked('해결된', 2)),
+      element: document.body.appendChild(document.createElement('div')),
+    });
+    editors.push(editor);
+    renderPanel(editor);
+    const resolvedMarks = () => [...editor.view.dom.querySelectorAll('.zq-comment-mark.is-resolved')].map((el) => el.textContent);
+    expect(resolvedMarks()).toEqual(['해결된']);
+    fireEvent.click(tab(/해결됨/));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '재오픈' })));
+    expect(resolvedMarks()).toEqual([]);
   });
 });
 

@@ -1,16 +1,18 @@
 // The comments column beside a document: inline comments by state, document
 // comments with a composer, detached marks and jumping to a comment's text.
+// A deleted inline comment takes its mark out of the document; a resolved
+// one's mark shows without highlight while it stays resolved.
 import type { Editor } from '@tiptap/core';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { toast } from 'sonner';
-import { scrollToComment } from '../../editor/commentMarks';
+import { removeCommentMark, scrollToComment, showResolvedComments } from '../../editor/commentMarks';
 import { allows, mayChangeComment } from '../../model/access';
 import type { Comment } from '../../model/records';
 import { useAuthStore } from '../../state/authStore';
 import { selectNoteComments, useCommentsStore } from '../../state/commentsStore';
 import { useNotesStore } from '../../state/notesStore';
+import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { useWorkspaceRole } from '../../state/workspaceRole';
-import { useWorkspaceStore } from '../../state/workspaceStore';
 import { useDialogs } from '../../ui/DialogProvider';
 import { CommentCard } from './CommentCard';
 import { CommentComposer } from './CommentComposer';
@@ -23,8 +25,8 @@ type Tab = 'open' | 'resolved';
 const logFailure = (what: string) => (error: unknown) => console.error(`[comment] ${what} failed`, error);
 
 export function CommentPanel({ editor }: { editor: Editor | null }) {
-  const wsId = useWorkspaceStore((s) => s.activeId);
   const noteId = useNotesStore((s) => s.active?.id ?? null);
+  const wsId = useNoteWorkspaceId(noteId);
   const userId = useAuthStore((s) => s.user?.id ?? null);
   const role = useWorkspaceRole();
   const comments = useCommentsStore(selectNoteComments(noteId));
@@ -42,6 +44,9 @@ export function CommentPanel({ editor }: { editor: Editor | null }) {
 
   const lists = useMemo(() => splitComments(comments), [comments]);
   const presentIds = usePresentCommentIds(editor, comments.length);
+  const resolvedIds = useMemo(() => new Set(lists.resolved.map((c) => c.id)), [lists]);
+
+  useEffect(() => showResolvedComments(editor, resolvedIds), [editor, resolvedIds]);
 
   if (!panelOpen) return null;
 
@@ -86,10 +91,18 @@ export function CommentPanel({ editor }: { editor: Editor | null }) {
     if (target) toggleResolved(target.wsId, target.noteId, id).catch(logFailure('resolve'));
   };
 
-  const handleRemove = async (id: number) => {
+  const handleRemove = async (c: Comment) => {
     if (!target) return;
     const yes = await confirm({ title: '댓글 삭제', message: '댓글을 삭제할까요?', confirmText: '삭제', danger: true });
-    if (yes) await remove(target.wsId, target.noteId, id).catch(logFailure('remove'));
+    if (!yes) return;
+    try {
+      await remove(target.wsId, target.noteId, c.id);
+    } catch (error) {
+      logFailure('remove')(error);
+      return;
+    }
+    // Only while the editor still shows the note the comment was on.
+    if (c.kind === 'INLINE' && useNotesStore.getState().active?.id === target.noteId) removeCommentMark(editor, c.id);
   };
 
   const handleSelect = (id: number) => {
@@ -115,7 +128,7 @@ export function CommentPanel({ editor }: { editor: Editor | null }) {
       onCancelEdit={handleCancelEdit}
       onChangeEdit={setEditBody}
       onSubmitEdit={() => handleSubmitEdit(c.id)}
-      onRemove={() => void handleRemove(c.id)}
+      onRemove={() => void handleRemove(c)}
       hideResolve={!inline || !mayComment}
     />
   );

@@ -3,7 +3,7 @@ import { formatRelativeTime } from '../../model/formatters';
 import { toAbsoluteUrl } from '../../services/apiClient';
 import { useMainViewStore } from '../../state/mainViewStore';
 import { Avatar } from '../../ui/Avatar';
-import { openNote } from './openNote';
+import { openNote } from '../openNote';
 
 function ActivityEntry({ notification }: { notification: Notification }) {
   const { noteId, actorName, actorAvatarUrl, body } = notification;

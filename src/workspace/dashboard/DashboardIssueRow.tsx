@@ -2,7 +2,7 @@ import { issueStatusClasses } from '../../model/labels';
 import type { NoteSummary } from '../../model/records';
 import { issueKeyText, statusOf } from '../../issues/issueFields';
 import { formatDueLabel, issuePriorityBadges } from './dashboardValues';
-import { openNote } from './openNote';
+import { openNote } from '../openNote';
 
 export interface DashboardIssueRowProps {
   issue: NoteSummary;

@@ -15,7 +15,7 @@ import { OnlineCard } from './OnlineCard';
 import { QuickActionsCard } from './QuickActionsCard';
 import { dashboardValues, type DashboardCounts } from './dashboardValues';
 import { useActivityFeed } from './useActivityFeed';
-import { openNote } from './openNote';
+import { openNote } from '../openNote';
 import './dashboard.css';
 
 function greetingDate(): string {

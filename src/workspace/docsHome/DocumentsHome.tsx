@@ -2,28 +2,21 @@
 // edited ones as a list. Everything comes from the loaded note list.
 import { useMemo, useState } from 'react';
 import { FileText, Plus, Star } from 'lucide-react';
-import { toast } from 'sonner';
 import { formatRelativeTimeOrDate } from '../../model/formatters';
 import type { NoteSummary } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
 import { useMay } from '../../state/workspaceRole';
 import { Glyph } from '../../ui/Glyph';
 import { NewNoteDialog } from '../newDocument/NewNoteDialog';
+import { openNote } from '../openNote';
 import { documentsHomeLists } from './documentsHomeLists';
 import './docsHome.css';
 
 const untitled = '제목 없음';
 
-function openDocument(note: NoteSummary) {
-  useNotesStore
-    .getState()
-    .loadActive(note.id)
-    .catch((error: unknown) => toast.error(error instanceof Error ? error.message : String(error)));
-}
-
 function DocumentCard({ note }: { note: NoteSummary }) {
   return (
-    <button type="button" className="zq-docs-card" onClick={() => openDocument(note)}>
+    <button type="button" className="zq-docs-card" onClick={() => openNote(note.id)}>
       <Glyph value={note.icon} kind="note" size={22} />
       <span className="zq-docs-card-title">{note.title || untitled}</span>
       <span className="zq-docs-time">{formatRelativeTimeOrDate(note.updatedAt)}</span>
@@ -33,7 +26,7 @@ function DocumentCard({ note }: { note: NoteSummary }) {
 
 function DocumentRow({ note }: { note: NoteSummary }) {
   return (
-    <button type="button" className="zq-docs-row" onClick={() => openDocument(note)}>
+    <button type="button" className="zq-docs-row" onClick={() => openNote(note.id)}>
       <Glyph value={note.icon} kind="note" size={16} />
       <span className="zq-docs-row-title">{note.title || untitled}</span>
       <span className="zq-docs-time">{formatRelativeTimeOrDate(note.updatedAt)}</span>

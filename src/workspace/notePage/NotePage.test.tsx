@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Note } from '../../model/records';
+import { useCommentsStore } from '../../state/commentsStore';
 import { noteFixture } from '../../state/noteFixtures';
 import { useMembersStore } from '../../state/membersStore';
 import { useNotesStore } from '../../state/notesStore';
@@ -36,6 +37,7 @@ beforeEach(() => {
   editorMounts.length = 0;
   signInAs('EDITOR');
   useSettingsStore.setState({ contentWidth: 'wide' });
+  useCommentsStore.setState({ panelOpen: false });
   useNotesStore.setState({ active: null, rename: vi.fn(() => Promise.resolve()), setIcon: vi.fn(() => Promise.resolve()) });
 });
 afterEach(() => vi.useRealTimers());
@@ -103,6 +105,27 @@ describe('NotePage', () => {
     open(noteFixture(1, { width: null, contentAlign: 'center' }));
     expect(column.dataset.align).toBe('center');
     expect(column.style.getPropertyValue('--content-max-width')).toBe('1150px');
+  });
+
+  it('loads a document’s comments with the panel closed, so its resolved marks show so; an issue’s come with its thread', () => {
+    const load = vi.fn((_ws: number, _note: number) => Promise.resolve());
+    useCommentsStore.setState({ load });
+    render(<NotePage />);
+    open(noteFixture(5));
+    open(noteFixture(6, { noteType: 'ISSUE' }));
+    expect(load.mock.calls).toEqual([[1, 5]]);
+  });
+
+  it('asks for the comments in the open note’s own workspace, and closes the note when another workspace becomes active', () => {
+    const load = vi.fn((_ws: number, _note: number) => Promise.resolve());
+    useCommentsStore.setState({ panelOpen: true, load });
+    render(<NotePage />);
+    open(noteFixture(5, { workspaceId: 3 }));
+    expect(load).toHaveBeenCalledWith(3, 5);
+    act(() => useWorkspaceStore.getState().setActive(2));
+    expect(screen.queryByTestId('editor-slot')).toBeNull();
+    expect(document.querySelector('.zq-note-empty')).not.toBeNull();
+    expect(load.mock.calls.filter(([ws]) => ws !== 3)).toEqual([]);
   });
 
   it('shows an issue’s key line with the fallbacks for key and type', () => {

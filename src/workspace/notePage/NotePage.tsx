@@ -9,6 +9,7 @@ import { issueTypeLabels } from '../../model/labels';
 import { isIssueNote, issueKeyText, issueTypeOf } from '../../model/notes';
 import { useCommentsStore } from '../../state/commentsStore';
 import { useNotesStore } from '../../state/notesStore';
+import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { useSettingsStore } from '../../state/settingsStore';
 import { useMay } from '../../state/workspaceRole';
 import { useWorkspaceStore } from '../../state/workspaceStore';
@@ -25,6 +26,8 @@ import { NoteHeader } from './NoteHeader';
 import { useNoteReadOnly } from './useNoteReadOnly';
 import './notePage.css';
 
+const logLoadFailure = (error: unknown) => console.error('[comment] load failed', error);
+
 const attachHint = '본문에 이미지·파일을 끌어다 놓거나 "/" 메뉴로 첨부하세요';
 
 export function NotePage() {
@@ -33,10 +36,18 @@ export function NotePage() {
   const panelOpen = useCommentsStore((s) => s.panelOpen);
   const loadComments = useCommentsStore((s) => s.load);
   const noteId = note?.id ?? null;
+  const noteWs = useNoteWorkspaceId(noteId);
 
+  const isDocument = note !== null && !note.issue;
+  // A document's comments are wanted as soon as it opens, panel or not: its
+  // resolved inline comments show without highlight.
   useEffect(() => {
-    if (panelOpen && activeId && noteId !== null) loadComments(activeId, noteId).catch((error: unknown) => console.error('[comment] load failed', error));
-  }, [panelOpen, activeId, noteId, loadComments]);
+    if (isDocument && noteWs !== null && noteId !== null) loadComments(noteWs, noteId).catch(logLoadFailure);
+  }, [isDocument, noteWs, noteId, loadComments]);
+  // Opening the panel reads them again.
+  useEffect(() => {
+    if (panelOpen && noteWs !== null && noteId !== null) loadComments(noteWs, noteId).catch(logLoadFailure);
+  }, [panelOpen, noteWs, noteId, loadComments]);
 
   if (!note) return <NoteEmptyState hasWorkspace={Boolean(activeId)} />;
   return (

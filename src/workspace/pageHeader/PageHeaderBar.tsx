@@ -10,6 +10,7 @@ import type { Note } from '../../model/records';
 import { useAuthStore } from '../../state/authStore';
 import { useCommentsStore } from '../../state/commentsStore';
 import { useNotesStore } from '../../state/notesStore';
+import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { useWorkspaceRole } from '../../state/workspaceRole';
 import { useWorkspaceStore } from '../../state/workspaceStore';
 import { useDialogs } from '../../ui/DialogProvider';
@@ -62,8 +63,8 @@ export function PageHeaderBar() {
   );
   const entry = useNotesStore((s) => (s.active ? treeIndexOf(s.list).notes.get(s.active.id) : undefined));
   const userId = useAuthStore((s) => s.user?.id ?? null);
-  const activeWs = useWorkspaceStore((s) => s.activeId);
-  const workspace = useWorkspaceStore((s) => s.workspaces.find((w) => w.id === s.activeId) ?? null);
+  const noteWs = useNoteWorkspaceId(note?.id ?? null);
+  const workspace = useWorkspaceStore((s) => s.workspaces.find((w) => w.id === noteWs) ?? null);
   const panelOpen = useCommentsStore((s) => s.panelOpen);
   const togglePanel = useCommentsStore((s) => s.togglePanel);
   const role = useWorkspaceRole();
@@ -136,7 +137,7 @@ export function PageHeaderBar() {
       key: 'link',
       label: '링크 복사',
       icon: <Link size={iconSize} aria-hidden />,
-      onClick: () => void copyNoteLink(note.workspaceId || activeWs, note.publicId),
+      onClick: () => void copyNoteLink(note.workspaceId, note.publicId),
     },
     { key: 'versions', label: '버전 이력', icon: <History size={iconSize} aria-hidden />, onClick: () => setVersionsOpen(true) },
     ...(!issue && mayWrite ? widthItems : []),
@@ -168,11 +169,11 @@ export function PageHeaderBar() {
             <MessageSquare size={iconSize} aria-hidden /> 댓글
           </button>
         )}
-        <ShareButton wsId={activeWs} noteId={note.id} />
+        <ShareButton wsId={noteWs} noteId={note.id} />
         <MenuButton trigger={<MoreHorizontal size={16} aria-hidden />} items={items} align="end" title="더보기" />
       </div>
       <MoveNoteDialog open={moveOpen} noteId={note.id} target={moveTarget} onTargetChange={setMoveTarget} onMove={handleMove} onClose={() => setMoveOpen(false)} />
-      {activeWs !== null && <VersionHistoryDialog wsId={activeWs} noteId={note.id} open={versionsOpen} onClose={() => setVersionsOpen(false)} />}
+      {noteWs !== null && <VersionHistoryDialog wsId={noteWs} noteId={note.id} open={versionsOpen} onClose={() => setVersionsOpen(false)} />}
       <SaveAsTemplateDialog open={templateOpen} name={templateName} onNameChange={setTemplateName} onSave={handleSaveTemplate} onClose={() => setTemplateOpen(false)} />
     </div>
   );

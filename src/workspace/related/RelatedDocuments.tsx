@@ -8,8 +8,8 @@ import { untitledNoteTitle } from '../../model/notes';
 import type { NoteLink } from '../../model/records';
 import { noteLinksApi } from '../../services/noteLinksApi';
 import { useNotesStore } from '../../state/notesStore';
+import { useNoteWorkspaceId } from '../../state/noteWorkspace';
 import { useMay } from '../../state/workspaceRole';
-import { useWorkspaceStore } from '../../state/workspaceStore';
 import { useDialogs } from '../../ui/DialogProvider';
 import { IssueTypeIcon } from '../../ui/issueIcons';
 import { LinkNoteDialog } from './LinkNoteDialog';
@@ -21,7 +21,7 @@ import './related.css';
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function RelatedDocuments({ noteId }: { noteId: number }) {
-  const wsId = useWorkspaceStore((s) => s.activeId);
+  const wsId = useNoteWorkspaceId(noteId);
   const list = useNotesStore((s) => s.list);
   const { links, reload } = useNoteLinks(wsId, noteId);
   const dialogs = useDialogs();
@@ -31,13 +31,12 @@ export function RelatedDocuments({ noteId }: { noteId: number }) {
   const candidates = useMemo(() => linkCandidates(list, noteId, links), [list, noteId, links]);
 
   const handleLink = async () => {
-    const ws = useWorkspaceStore.getState().activeId;
-    if (ws === null || !chosen) {
+    if (wsId === null || !chosen) {
       toast.error('연결할 문서를 선택해주세요');
       return;
     }
     try {
-      await noteLinksApi.create(ws, noteId, Number(chosen), 'RELATES');
+      await noteLinksApi.create(wsId, noteId, Number(chosen), 'RELATES');
     } catch (error) {
       toast.error(messageOf(error));
       return;
@@ -48,12 +47,11 @@ export function RelatedDocuments({ noteId }: { noteId: number }) {
   };
 
   const handleUnlink = async (link: NoteLink) => {
-    if (useWorkspaceStore.getState().activeId === null) return;
+    if (wsId === null) return;
     const yes = await dialogs.confirm({ title: '연결 해제', message: unlinkQuestion(link), confirmText: '해제', danger: true });
-    const ws = useWorkspaceStore.getState().activeId;
-    if (!yes || ws === null) return;
+    if (!yes) return;
     try {
-      await noteLinksApi.remove(ws, noteId, link.id);
+      await noteLinksApi.remove(wsId, noteId, link.id);
     } catch (error) {
       toast.error(messageOf(error));
       return;

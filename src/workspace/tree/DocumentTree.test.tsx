@@ -21,6 +21,8 @@ vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 const { toast } = await import('sonner');
 
 const ROW_HEIGHT = 40;
+// Some cases put a stand-in for opening; each case starts with the store's own.
+const { loadActive } = useNotesStore.getState();
 
 // Top level A(1), B(2), C(3); D(4) under A.
 const A = summaryFixture(1, { title: 'A', sortOrder: 0 });
@@ -90,6 +92,7 @@ function showTree(list: NoteSummary[], expanded: number[] = [1]) {
 
 beforeEach(() => {
   signInAs('EDITOR');
+  useNotesStore.setState({ loadActive });
   moveReply = (body, id) => ok(noteFixture(id, { parentNoteId: body.parentNoteId, sortOrder: 99 }));
   sent = fakeTransport((request) => {
     const id = Number(/notes\/(\d+)\/move$/.exec(request.url)?.[1]);
@@ -214,6 +217,19 @@ describe('drawing', () => {
     expect(loadActive).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('B'));
     expect(loadActive).toHaveBeenCalledWith(2);
+  });
+
+  it('says why a note that is gone did not open, and drops its row', async () => {
+    sent = fakeTransport((request) => (request.url.endsWith('/notes/2') ? fail(404, '문서를 찾을 수 없습니다.') : fail(500, '안 됨')), [apiClient]).sent;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    showTree([A, B, C]);
+    await act(async () => {
+      fireEvent.click(screen.getByText('B'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(toast.error).toHaveBeenCalledWith('문서를 찾을 수 없습니다.');
+    expect(screen.queryByText('B')).toBeNull();
+    expect(useNotesStore.getState().active).toBeNull();
   });
 
   it('shows a status dot only for an issue with a status, and "제목 없음" for an empty title', () => {

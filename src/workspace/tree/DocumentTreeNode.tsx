@@ -6,6 +6,7 @@ import { isIssueNote, noteTitleText } from '../../model/notes';
 import type { NoteSummary } from '../../model/records';
 import { useNotesStore } from '../../state/notesStore';
 import { Glyph } from '../../ui/Glyph';
+import { openNote } from '../openNote';
 import { dropZoneAt, noteDragType, parseDraggedId, placeOnRow, type DropZone } from './dropPlacement';
 import { endNoteDrag, isNoteDrag, mayDropOn, startNoteDrag } from './noteDrag';
 import { treeIndexOf } from './noteTree';
@@ -42,12 +43,7 @@ export const DocumentTreeNode = memo(function DocumentTreeNode({ id, depth, edit
   if (!note) return null;
   const title = noteTitleText(note);
 
-  const handleOpen = () => {
-    useNotesStore
-      .getState()
-      .loadActive(id)
-      .catch((error: unknown) => console.error('노트 열기 실패', error));
-  };
+  const handleOpen = () => openNote(id);
 
   const handleToggle = (event: MouseEvent) => {
     event.stopPropagation();

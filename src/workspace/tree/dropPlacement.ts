@@ -1,7 +1,8 @@
 // Where a dropped note goes: the zone under the pointer, and the parent and
 // predecessor that the move request carries.
+import { siblingsOf } from '../../model/notes';
 import type { NoteSummary } from '../../model/records';
-import { siblingsOf, type NoteTreeIndex } from './noteTree';
+import type { NoteTreeIndex } from './noteTree';
 
 export type DropZone = 'above' | 'below' | 'into';
 

@@ -1,16 +1,13 @@
 // The note list as a tree by parent, and the id-keyed index the rows read.
 // The index is built once per list and shares every unchanged child list with
 // the previous one, so a change to one note re-renders only that note's row.
+import { sortOrderOf } from '../../model/notes';
 import type { NoteSummary } from '../../model/records';
 
 export interface NoteTreeNode {
   note: NoteSummary;
   children: NoteTreeNode[];
 }
-
-/** A missing order counts as 0, and so does one that is not a number (bad data must not scramble a level). */
-export const sortOrderOf = (note: Pick<NoteSummary, 'sortOrder'>): number =>
-  typeof note.sortOrder === 'number' && Number.isFinite(note.sortOrder) ? note.sortOrder : 0;
 
 // Array.prototype.sort is stable, so equal orders keep their list order.
 const bySortOrder = (a: NoteTreeNode, b: NoteTreeNode) => sortOrderOf(a.note) - sortOrderOf(b.note);
@@ -65,14 +62,6 @@ export function buildNoteTree(list: readonly NoteSummary[]): NoteTreeNode[] {
   }
   sortLevels(roots);
   return roots;
-}
-
-/** The notes sharing one parent id (null matches only null), in tree order. */
-export function siblingsOf(list: readonly NoteSummary[], parentId: number | null | undefined): NoteSummary[] {
-  const parent = parentId ?? null;
-  return list
-    .filter((note) => (note.parentNoteId ?? null) === parent)
-    .sort((a, b) => sortOrderOf(a) - sortOrderOf(b));
 }
 
 export interface NoteTreeIndex {

@@ -1,7 +1,7 @@
 import { toast } from 'sonner';
-import { useNotesStore } from '../../state/notesStore';
+import { useNotesStore } from '../state/notesStore';
 
-/** Opens a note from the dashboard; a failed load stays on the dashboard with the reason in a toast. */
+/** Opens a note on the note page; a failed load leaves the view as it was, with the reason in a toast. */
 export function openNote(id: number): void {
   useNotesStore
     .getState()
