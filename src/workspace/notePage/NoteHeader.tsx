@@ -36,6 +36,7 @@ export function NoteHeader() {
             title: s.active.title,
             icon: s.active.icon,
             issue: isIssueNote(s.active),
+            locked: s.active.locked,
             authorId: s.active.authorId,
             updatedBy: s.active.updatedBy,
             createdAt: s.active.createdAt,
@@ -92,7 +93,8 @@ export function NoteHeader() {
         rows={1}
         value={title}
         placeholder="제목 없음"
-        readOnly={!mayEdit}
+        // The service refuses a locked note's title, as it does its content.
+        readOnly={!mayEdit || note.locked}
         onChange={handleTitleChange}
         onKeyDown={handleTitleKeyDown}
       />

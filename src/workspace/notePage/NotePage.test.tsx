@@ -69,6 +69,8 @@ describe('NotePage', () => {
     open(noteFixture(1, { locked: true }));
     expect(screen.getByTestId('editor-slot')).toBe(firstSlot);
     expect(firstSlot.dataset.readOnly).toBe('true');
+    // the service refuses a locked note's title as it does its content
+    expect(screen.getByTestId('note-title')).toHaveAttribute('readonly');
     open(noteFixture(2));
     expect(screen.getByTestId('editor-slot')).not.toBe(firstSlot);
     expect(editorMounts.at(-1)).toMatchObject({ noteId: 2, readOnly: false });
